@@ -1,0 +1,87 @@
+// The x labels of every time-series chart: at most five on a long axis, dated by interval.
+import type { Scale, Tick } from "chart.js";
+import { type DatePattern, formatDate } from "../charting/format";
+import { codeValue, MetricInterval } from "./record";
+
+/** How many ticks of a long axis keep a label; the time-series builders set it before drawing. */
+let allowedTick = 5;
+/** The tick number of the label being made, and the tick numbers that keep a label. */
+let count = 0;
+let randomIntFromInterval: number[] = [];
+
+export function setAllowedTick(labelCount: number): void {
+  allowedTick = labelCount;
+}
+
+/** The tick numbers, from 1 to max, that keep their labels: min, max and evenly stepped ones. */
+export function randomBetweenMinMax(min: number, max: number, labelCount: number): number[] {
+  const step = max / labelCount;
+  const shift = max <= labelCount + 5 ? 1 : 0;
+  const chosen = [min];
+  let sum = 0;
+  for (let i = 2; i < labelCount; i++) {
+    sum += step;
+    chosen.push(Math.round(sum) + shift);
+  }
+  chosen.push(max);
+  return chosen;
+}
+
+const firstMonthOfQuarter: Record<string, string> = {
+  jan: "Mar",
+  apr: "Jun",
+  jul: "Sep",
+  oct: "Dec",
+};
+
+/** A quarter's first month names the quarter by its last month, unless the period flag is 1. */
+export function chartXdataValue(val: unknown, orgConfigPeriod?: unknown): string {
+  if (orgConfigPeriod === 1 || orgConfigPeriod === "1" || orgConfigPeriod === true) {
+    return String(val);
+  }
+  return firstMonthOfQuarter[String(val).trim().toLowerCase()] ?? "";
+}
+
+/** The date pattern and quarter mapping that the container's `interval` attribute asks for. */
+export function labelStyle(intervalAttribute: string | null): {
+  pattern: DatePattern;
+  quarterly: boolean;
+} {
+  const code = codeValue(intervalAttribute);
+  if (code === MetricInterval.DAY || code === MetricInterval.WEEK) {
+    return { pattern: "monthDay", quarterly: false };
+  }
+  return { pattern: "month", quarterly: intervalAttribute === "4" };
+}
+
+/** Whether tick `index` of `tickCount` keeps its label; the first tick starts a new layout. */
+export function keepsLabel(index: number, tickCount: number): boolean {
+  if (index === 0) randomIntFromInterval = randomBetweenMinMax(1, tickCount, allowedTick);
+  count = index + 1;
+  return (
+    tickCount <= allowedTick ||
+    index === 0 ||
+    index === tickCount - 1 ||
+    randomIntFromInterval.includes(count)
+  );
+}
+
+/** A kept tick's label: its date by the interval code, a quarter named by its last month. */
+export function tickLabel(time: number, intervalAttribute: string | null, periodFlag: 0 | 1) {
+  const { pattern, quarterly } = labelStyle(intervalAttribute);
+  const text = formatDate(time, pattern);
+  return quarterly ? chartXdataValue(text, periodFlag) : text;
+}
+
+/** The interval code that the drawing stored on the chart's container. */
+export function containerInterval(canvas: HTMLCanvasElement): string | null {
+  return canvas.closest("#container")?.getAttribute("interval") ?? null;
+}
+
+/** The x scale's label callback for one chart; Chart.js gives the tick's index and all ticks. */
+export function formatAxisLabel(periodFlag: 0 | 1) {
+  return function (this: Scale, value: number | string, index: number, ticks: Tick[]) {
+    if (!keepsLabel(index, ticks.length)) return null;
+    return tickLabel(Number(value), containerInterval(this.chart.canvas), periodFlag);
+  };
+}

@@ -1,0 +1,62 @@
+// From graph type to chart builder, and the drawing of a time-series chart into the container.
+import { replaceChart } from "../charting/chart";
+import { areaChartSettings } from "./area";
+import { setAllowedTick } from "./axis_labels";
+import { type Frame, intervalAttribute, readFrame, type TimeSeriesSettings } from "./frame";
+import type { PageVariant } from "./page_variant";
+import { codeValue, isKeyedRecord, type MetricRecord } from "./record";
+
+export type ChartKind = "donut" | "column" | "area" | "stacked";
+
+/** A page-level builder: draws a record into the chart container, or nothing. */
+export type Builder = (metricData: unknown, graphWidth?: unknown, graphHeight?: unknown) => void;
+
+const kindOfGraphType = new Map<number, ChartKind>([
+  [1, "donut"],
+  [2, "column"],
+  [3, "area"],
+  [5, "stacked"],
+  [6, "area"],
+  [7, "area"],
+]);
+
+export function chartKindOf(graphType: unknown): ChartKind | undefined {
+  const code = codeValue(graphType);
+  return code === undefined ? undefined : kindOfGraphType.get(code);
+}
+
+export const LABELS_ON_A_LONG_AXIS = 5;
+
+export function chartContainer(): HTMLElement | null {
+  return document.getElementById("container");
+}
+
+/** Settings of one time-series kind; undefined where the record gives nothing to draw. */
+export type TimeSeriesSettingsOf = (
+  frame: Frame,
+  variant: PageVariant,
+) => TimeSeriesSettings | undefined;
+
+/** A time-series builder: settings first, so a fault leaves the container's chart in place. */
+export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSettingsOf): Builder {
+  return (metricData, graphWidth, graphHeight) => {
+    if (!isKeyedRecord(metricData)) return;
+    const frame = readFrame(metricData as MetricRecord, graphWidth, graphHeight);
+    const container = chartContainer();
+    if (!frame || !container) return;
+    const settings = settingsOf(frame, variant);
+    if (!settings) return;
+    const attribute = intervalAttribute(frame.interval);
+    setAllowedTick(LABELS_ON_A_LONG_AXIS);
+    if (attribute === null) container.removeAttribute("interval");
+    else container.setAttribute("interval", attribute);
+    replaceChart(container, settings, frame.look);
+  };
+}
+
+/** The builders of one page, by chart kind; a kind without a builder draws nothing. */
+export function metricBuilders(variant: PageVariant) {
+  return { area: timeSeriesBuilder(variant, areaChartSettings) } satisfies Partial<
+    Record<ChartKind, Builder>
+  >;
+}

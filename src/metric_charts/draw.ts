@@ -1,0 +1,43 @@
+// The entry that draws one metric: the individual mode, then the builder its graph type names.
+import type { Builder, ChartKind } from "./builders";
+import { chartKindOf } from "./builders";
+import { codeValue, hasKey, isCode, isKeyedRecord, keysInOrder, type MetricRecord } from "./record";
+
+const STACKED_YES_NO = 5;
+
+/**
+ * Puts the user's own chart data in place of the metric's, in the record itself; a user without
+ * an entry gets no points. A stacked yes/no metric is then drawn as columns.
+ */
+function applyIndividualMode(metric: MetricRecord, kind: ChartKind | undefined, userId: number) {
+  let working = kind;
+  if (isCode(metric.graph_type, STACKED_YES_NO)) {
+    working = "column";
+    metric.barNegative = true;
+  }
+  const entries = metric.chart_data_sub;
+  const key =
+    typeof entries === "object" && entries !== null
+      ? keysInOrder(entries).find((candidate) => codeValue(candidate) === userId)
+      : undefined;
+  if (key !== undefined) {
+    metric.chart_data = (entries as Record<string, unknown>)[key];
+  } else if (typeof metric.chart_data === "object" && metric.chart_data !== null) {
+    (metric.chart_data as Record<string, unknown>).data = [];
+  }
+  return working;
+}
+
+export function drawMetricChart(
+  builders: Partial<Record<ChartKind, Builder>>,
+  metric: unknown,
+  graphWidth?: unknown,
+  graphHeight?: unknown,
+  indivualGraph?: unknown,
+): void {
+  if (!isKeyedRecord(metric) || !hasKey(metric, "graph_type")) return;
+  const record = metric as MetricRecord;
+  let kind = chartKindOf(record.graph_type);
+  if (typeof indivualGraph === "number") kind = applyIndividualMode(record, kind, indivualGraph);
+  if (kind) builders[kind]?.(record, graphWidth, graphHeight);
+}

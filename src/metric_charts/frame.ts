@@ -1,0 +1,252 @@
+// What the three time-series charts share: reading the record, the weekly last-point shift,
+// the sort, the class name, the axes, the tick positioner and the plot area.
+import type { ChartConfiguration, ChartDataset, Scale } from "chart.js";
+import type { AnnotationOptions } from "chartjs-plugin-annotation";
+import { type ChartLook, type SideRequest, sideRequest } from "../charting/chart";
+import { formatAxisLabel } from "./axis_labels";
+import { getInterval, isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
+import {
+  type ChartDataRecord,
+  isCode,
+  isKeyedRecord,
+  type MetricRecord,
+  MetricInterval,
+  periodFlag,
+  WEEK_MS,
+} from "./record";
+
+/** A point as Chart.js draws it without parsing: a time in ms and a value or a gap. */
+export interface TimePoint {
+  x: number;
+  y: number | null;
+}
+
+/** What every time-series builder reads from a record before it makes its series. */
+export interface Frame {
+  readonly record: MetricRecord;
+  readonly chartData: ChartDataRecord;
+  /** The chart data's own `data` list, which the area and column charts sort in place. */
+  readonly rows: unknown[];
+  readonly interval: unknown;
+  readonly weekStart: unknown;
+  readonly comments: unknown;
+  readonly periodFlag: 0 | 1;
+  readonly look: ChartLook;
+}
+
+const DEFAULT_WIDTH = 600;
+const DEFAULT_HEIGHT = 250;
+const DEFAULT_WEEK_START = 5;
+
+const orDefault = <T>(value: T | undefined, fallback: T): T =>
+  value === undefined ? fallback : value;
+
+const side = (value: unknown, fallback: number): SideRequest =>
+  value === undefined ? fallback : sideRequest(value);
+
+/** The chart element's class: the metric id, and a mark for a chart whose values are all empty. */
+export function chartClassName(id: unknown, chartData: ChartDataRecord): string {
+  const name = `fh-goal-metric-chart-${id === undefined ? "" : String(id)}`;
+  const values = chartData.y;
+  const withoutValues = Array.isArray(values) && values.filter((v) => v !== null).length === 0;
+  return withoutValues ? `${name} fh-goal-metric-without-yaxis` : name;
+}
+
+export const rowTime = (row: unknown): number =>
+  Array.isArray(row) && typeof row[0] === "number" ? row[0] : Number.NaN;
+
+/**
+ * A last weekly point that lies no whole number of weeks after the one before it is moved to
+ * one week after that point, in the rows' given order.
+ */
+export function shiftWeeklyLastPoint(rows: unknown[], interval: unknown): void {
+  if (!isCode(interval, MetricInterval.WEEK) || rows.length < 2) return;
+  const last = rows[rows.length - 1];
+  const previous = rowTime(rows[rows.length - 2]);
+  if (!Array.isArray(last) || Number.isNaN(previous)) return;
+  if ((rowTime(last) - previous) % WEEK_MS !== 0) last[0] = previous + WEEK_MS;
+}
+
+/** Sorts rows by time in place; equal times keep their order. */
+export function sortRowsByTime(rows: unknown[]): void {
+  rows.sort((a, b) => rowTime(a) - rowTime(b) || 0);
+}
+
+/** The drawable points of rows of [time, value]: rows without a time draw nothing. */
+export function pointsOf(rows: readonly unknown[]): TimePoint[] {
+  const points: TimePoint[] = [];
+  for (const row of rows) {
+    const x = rowTime(row);
+    if (!Number.isFinite(x)) continue;
+    const value = (row as unknown[])[1];
+    points.push({ x, y: typeof value === "number" && Number.isFinite(value) ? value : null });
+  }
+  return points;
+}
+
+/** Reads the frame's inputs and shifts a weekly last point; undefined where nothing is drawn. */
+export function readFrame(
+  record: MetricRecord,
+  graphWidth: unknown,
+  graphHeight: unknown,
+): Frame | undefined {
+  const chartData = record.chart_data;
+  if (!isKeyedRecord(chartData) || !Array.isArray(chartData.data)) return undefined;
+  const rows = chartData.data;
+  const interval = orDefault(record.interval, 0);
+  shiftWeeklyLastPoint(rows, interval);
+  return {
+    record,
+    chartData,
+    rows,
+    interval,
+    weekStart: orDefault(record.weekly_update_day, DEFAULT_WEEK_START),
+    comments: orDefault(chartData.tooltip, {}),
+    periodFlag: periodFlag(chartData),
+    look: {
+      className: chartClassName(record.id, chartData),
+      width: side(graphWidth, DEFAULT_WIDTH),
+      height: side(graphHeight, DEFAULT_HEIGHT),
+    },
+  };
+}
+
+/** The `interval` attribute text that a drawing stores on the container; null removes it. */
+export function intervalAttribute(interval: unknown): string | null {
+  return interval === null ? null : String(interval);
+}
+
+type TimeSeriesType = "line" | "bar";
+export type TimeSeriesSettings = ChartConfiguration<TimeSeriesType, TimePoint[]>;
+export type TimeSeriesDataset = ChartDataset<TimeSeriesType, TimePoint[]>;
+
+// Ticks are rebuilt at every layout; caching them per point list keeps that free of allocations.
+const ticksOfPoints = new WeakMap<object, { value: number }[]>();
+
+/** Every point (or group) of the first series has a tick, and the axis begins at the first. */
+export function tickPositioner(scale: Scale): void {
+  const points = scale.chart.data.datasets[0]?.data as TimePoint[] | undefined;
+  if (!points) {
+    scale.ticks = [];
+    return;
+  }
+  let ticks = ticksOfPoints.get(points);
+  if (!ticks || ticks.length !== points.length) {
+    ticks = points.map((point) => ({ value: point.x }));
+    ticksOfPoints.set(points, ticks);
+  }
+  scale.ticks = ticks;
+}
+
+const GRID = "#eceff2";
+const LABEL = { color: "#666", font: { size: 10 } } as const;
+
+function plotArea(): AnnotationOptions {
+  return {
+    type: "box",
+    drawTime: "beforeDraw",
+    backgroundColor: "#FCFDFF",
+    borderColor: GRID,
+    borderWidth: 1,
+  };
+}
+
+function thresholdAnnotation(line: ThresholdLine): AnnotationOptions {
+  return {
+    type: "line",
+    drawTime: "afterDatasetsDraw",
+    scaleID: "y",
+    value: line.value,
+    borderColor: line.color,
+    borderWidth: line.width,
+  };
+}
+
+function bandAnnotation(band: RangeBand): AnnotationOptions {
+  return {
+    type: "box",
+    drawTime: "beforeDatasetsDraw",
+    yScaleID: "y",
+    yMin: band.from,
+    yMax: band.to,
+    backgroundColor: band.color,
+    borderWidth: 0,
+  };
+}
+
+/** The marks on the value axis: a threshold line (or none) and range bands. */
+export interface ValueMarks {
+  readonly threshold: ThresholdLine | object;
+  readonly bands?: readonly RangeBand[];
+}
+
+function annotations(marks: ValueMarks): Record<string, AnnotationOptions> {
+  const all: Record<string, AnnotationOptions> = { plotArea: plotArea() };
+  marks.bands?.forEach((band, i) => {
+    if (band.from !== undefined && band.to !== undefined) all[`band${i}`] = bandAnnotation(band);
+  });
+  if (isThresholdLine(marks.threshold) && marks.threshold.value !== undefined) {
+    all.threshold = thresholdAnnotation(marks.threshold);
+  }
+  return all;
+}
+
+/** What a builder adds to the frame: its series, marks and its own axis settings. */
+export interface FrameParts {
+  readonly type: TimeSeriesType;
+  readonly datasets: TimeSeriesDataset[];
+  readonly marks: ValueMarks;
+  readonly x?: { min?: number; max?: number; ticks?: object };
+  readonly y?: { max?: number; ticks?: object };
+  /** The events the chart listens to; undefined keeps Chart.js' own (hover included). */
+  readonly events?: ("click" | "mousemove" | "touchstart")[];
+  readonly stacked?: boolean;
+}
+
+/** The complete settings of a time-series chart, the frame's and the builder's. */
+export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettings {
+  const first = parts.datasets[0]?.data[0]?.x;
+  return {
+    type: parts.type,
+    data: { datasets: parts.datasets },
+    options: {
+      animation: false,
+      responsive: false,
+      parsing: false,
+      normalized: true,
+      ...(parts.events ? { events: parts.events } : {}),
+      layout: { padding: { top: 10, right: 10 } },
+      scales: {
+        x: {
+          type: "linear",
+          min: first,
+          ...parts.x,
+          stacked: parts.stacked,
+          border: { color: GRID },
+          grid: { display: false, drawTicks: false, color: GRID },
+          afterBuildTicks: tickPositioner,
+          ticks: {
+            ...LABEL,
+            autoSkip: false,
+            stepSize: getInterval(frame.interval),
+            callback: formatAxisLabel(frame.periodFlag),
+            ...parts.x?.ticks,
+          },
+        },
+        y: {
+          type: "linear",
+          max: parts.y?.max,
+          stacked: parts.stacked,
+          border: { color: GRID },
+          grid: { color: GRID, tickColor: GRID, tickWidth: 1, tickLength: 5 },
+          ticks: { ...LABEL, ...parts.y?.ticks },
+        },
+      },
+      plugins: {
+        legend: { display: false },
+        tooltip: { enabled: false },
+        annotation: { annotations: annotations(parts.marks) },
+      },
+    },
+  };
+}

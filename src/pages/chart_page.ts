@@ -1,0 +1,44 @@
+// The page-level functions of the metric and meeting pages, in the order the pages define them.
+import { chartXdataValue, randomBetweenMinMax } from "../metric_charts/axis_labels";
+import { metricBuilders } from "../metric_charts/builders";
+import { drawMetricChart } from "../metric_charts/draw";
+import {
+  getAllowedDecimals,
+  getInterval,
+  getPlotBandsOptions,
+  thresholdMetric,
+} from "../metric_charts/option_rules";
+import type { PageVariant } from "../metric_charts/page_variant";
+
+// biome-ignore lint/suspicious/noExplicitAny: the host calls with whatever its records hold
+type PageFunction = (...args: any[]) => unknown;
+
+/** The host calls by name and cannot catch, so no page function ever throws. */
+function hostEntry<F extends PageFunction>(run: F): F {
+  return ((...args: Parameters<F>) => {
+    try {
+      return run(...args);
+    } catch (error) {
+      console.error(error);
+      return undefined;
+    }
+  }) as F;
+}
+
+export function chartPageFunctions(variant: PageVariant): Record<string, PageFunction> {
+  const builders = metricBuilders(variant);
+  const functions: Record<string, PageFunction> = {
+    chartXdataValue,
+    randomBetweenMinMax,
+    drawMetricChart: (metric: unknown, width?: unknown, height?: unknown, userId?: unknown) =>
+      drawMetricChart(builders, metric, width, height, userId),
+    thresholdMetric,
+    getPlotBandsOptions,
+    getInterval,
+    getAllowedDecimals,
+    lineChart: builders.area,
+  };
+  return Object.fromEntries(
+    Object.entries(functions).map(([name, run]) => [name, hostEntry(run)]),
+  );
+}
