@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import {
+  chartClassName,
+  intervalAttribute,
+  readFrame,
+  shiftWeeklyLastPoint,
+  sortRowsByTime,
+} from "../../src/metric_charts/frame";
+import { DAY, SUNDAY as T, WEEK, weeklyArea } from "../fixtures/records";
+
+describe("chart class name", () => {
+  it.each([
+    { y: [1, null, 3], name: "fh-goal-metric-chart-42" },
+    { y: [null, null], name: "fh-goal-metric-chart-42 fh-goal-metric-without-yaxis" },
+    { y: [], name: "fh-goal-metric-chart-42 fh-goal-metric-without-yaxis" },
+    { y: [0, null], name: "fh-goal-metric-chart-42" },
+    { y: ["", null], name: "fh-goal-metric-chart-42" },
+    { y: undefined, name: "fh-goal-metric-chart-42" },
+    { y: "none", name: "fh-goal-metric-chart-42" },
+  ])("y $y gives $name", ({ y, name }) => {
+    expect(chartClassName(42, { y })).toBe(name);
+    expect(chartClassName("42", { y })).toBe(name);
+  });
+});
+
+describe("weekly last-point shift", () => {
+  it.each([
+    { rows: [T, T + 10 * DAY], after: [T, T + 7 * DAY] },
+    { rows: [T, T + 14 * DAY], after: [T, T + 14 * DAY] },
+    { rows: [T, T + 3 * DAY], after: [T, T + 7 * DAY] },
+    { rows: [T, T + 7 * DAY + 3_600_000], after: [T, T + 7 * DAY] },
+    { rows: [T + 10 * DAY, T], after: [T + 10 * DAY, T + 17 * DAY] },
+    { rows: [T + 7 * DAY, T], after: [T + 7 * DAY, T] },
+    { rows: [T + 3 * DAY], after: [T + 3 * DAY] },
+  ])("weekly rows at $rows end at $after", ({ rows, after }) => {
+    const data = rows.map((time) => [time, 1]);
+    shiftWeeklyLastPoint(data, "2");
+    expect(data.map((row) => row[0])).toEqual(after);
+  });
+
+  it("moves nothing on other intervals", () => {
+    const data = [
+      [T, 1],
+      [T + 10 * DAY, 2],
+    ];
+    for (const interval of [1, 3, 4, 0, null, "02x"]) shiftWeeklyLastPoint(data, interval);
+    expect(data[1]).toEqual([T + 10 * DAY, 2]);
+  });
+});
+
+describe("sort by time", () => {
+  it("sorts in place, keeping rows of equal time in their order", () => {
+    const rows = [
+      [T + WEEK, "b"],
+      [T, "a"],
+      [T + WEEK, "c"],
+    ];
+    sortRowsByTime(rows);
+    expect(rows).toEqual([
+      [T, "a"],
+      [T + WEEK, "b"],
+      [T + WEEK, "c"],
+    ]);
+  });
+});
+
+describe("readFrame", () => {
+  it("applies the defaults of absent keys and keeps a passed null", () => {
+    const frame = readFrame({ chart_data: { data: [] } }, undefined, undefined);
+    expect(frame).toMatchObject({
+      interval: 0,
+      weekStart: 5,
+      comments: {},
+      periodFlag: 0,
+      look: { width: 600, height: 250 },
+    });
+    const nulls = readFrame(
+      { interval: null, weekly_update_day: null, chart_data: { data: [] } },
+      null,
+      null,
+    );
+    expect(nulls).toMatchObject({
+      interval: null,
+      weekStart: null,
+      look: { width: null, height: null },
+    });
+  });
+
+  it.each([undefined, null, 7, "data", [[T, 1]], { y: [1] }, { data: "rows" }])(
+    "draws nothing from chart data %j",
+    (chartData) => {
+      expect(readFrame({ chart_data: chartData }, 600, 250)).toBeUndefined();
+    },
+  );
+
+  it("shifts the host's own last row", () => {
+    const record = weeklyArea();
+    const data = (record.chart_data as { data: number[][] }).data;
+    data.push([T + 3 * WEEK + 2 * DAY, 5]);
+    readFrame(record, 600, 250);
+    expect(data.at(-1)).toEqual([T + 4 * WEEK, 5]);
+  });
+});
+
+describe("interval attribute", () => {
+  it.each([
+    [2, "2"],
+    ["04", "04"],
+    [0, "0"],
+    [null, null],
+  ])("code %j is stored as %j", (code, text) => {
+    expect(intervalAttribute(code)).toBe(text);
+  });
+});
