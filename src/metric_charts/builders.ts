@@ -2,9 +2,12 @@
 import { replaceChart } from "../charting/chart";
 import { areaChartSettings } from "./area";
 import { setAllowedTick } from "./axis_labels";
+import { columnChartSettings } from "./column";
+import { DONUT_LOOK, donutChartSettings } from "./donut";
 import { type Frame, intervalAttribute, readFrame, type TimeSeriesSettings } from "./frame";
 import type { PageVariant } from "./page_variant";
 import { codeValue, isKeyedRecord, type MetricRecord } from "./record";
+import { stackedChartSettings } from "./stacked_yes_no";
 
 export type ChartKind = "donut" | "column" | "area" | "stacked";
 
@@ -54,9 +57,20 @@ export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSe
   };
 }
 
+/** The donut builder: the donut takes its container's size, whatever sizes the host passes. */
+export function donutBuilder(metricData: unknown): void {
+  const container = chartContainer();
+  if (!isKeyedRecord(metricData) || !container) return;
+  const settings = donutChartSettings(metricData as MetricRecord);
+  if (settings) replaceChart(container, settings, DONUT_LOOK);
+}
+
 /** The builders of one page, by chart kind; a kind without a builder draws nothing. */
 export function metricBuilders(variant: PageVariant) {
-  return { area: timeSeriesBuilder(variant, areaChartSettings) } satisfies Partial<
-    Record<ChartKind, Builder>
-  >;
+  return {
+    donut: donutBuilder,
+    area: timeSeriesBuilder(variant, areaChartSettings),
+    column: timeSeriesBuilder(variant, columnChartSettings),
+    stacked: timeSeriesBuilder(variant, stackedChartSettings),
+  } satisfies Record<ChartKind, Builder>;
 }

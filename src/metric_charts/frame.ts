@@ -196,7 +196,7 @@ export interface FrameParts {
   readonly type: TimeSeriesType;
   readonly datasets: TimeSeriesDataset[];
   readonly marks: ValueMarks;
-  readonly x?: { min?: number; max?: number; ticks?: object };
+  readonly x?: { min?: number; max?: number; offset?: boolean; ticks?: object };
   readonly y?: { max?: number; ticks?: object };
   /** The events the chart listens to; undefined keeps Chart.js' own (hover included). */
   readonly events?: ("click" | "mousemove" | "touchstart")[];

@@ -106,6 +106,11 @@ function byWholeNumberValue(a: string, b: string): number {
   return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
 }
 
+/** The position a key names, where it is a whole number written plainly ("0", "12", not "01"). */
+export function positionKey(key: string): number | undefined {
+  return canonicalWholeNumber.test(key) ? Number(key) : undefined;
+}
+
 /**
  * A keyed record's keys in walking order: plain whole numbers ascending by value, then the
  * other keys in the order they were added. A list walks its positions.
@@ -115,4 +120,15 @@ export function keysInOrder(record: object): string[] {
   const wholeNumbers = keys.filter((key) => canonicalWholeNumber.test(key));
   const others = keys.filter((key) => !canonicalWholeNumber.test(key));
   return [...wholeNumbers.sort(byWholeNumberValue), ...others];
+}
+
+/** A donut slice's value: a number, or a text read as one (blank texts read as 0); else none. */
+export function sliceValue(value: unknown): number | null {
+  const n = typeof value === "string" ? Number(value) : value;
+  return typeof n === "number" && Number.isFinite(n) ? n : null;
+}
+
+/** Zero as a slice's value: the number 0, or a text that reads as 0, the blank text included. */
+export function isZeroSlice(value: unknown): boolean {
+  return sliceValue(value) === 0;
 }

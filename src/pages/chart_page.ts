@@ -36,7 +36,10 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     getPlotBandsOptions,
     getInterval,
     getAllowedDecimals,
+    pieChart: builders.donut,
     lineChart: builders.area,
+    barChart: builders.column,
+    stackedBarChart: builders.stacked,
   };
   return Object.fromEntries(Object.entries(functions).map(([name, run]) => [name, hostEntry(run)]));
 }

@@ -1,0 +1,174 @@
+// The donut chart: a ring of two shares, the first one's percentage written near its middle.
+import type { ArcElement, ChartConfiguration, Plugin } from "chart.js";
+import type { ChartLook } from "../charting/chart";
+import {
+  hasKey,
+  isCode,
+  isKeyedRecord,
+  isZeroSlice,
+  type MetricRecord,
+  metricFormat,
+  sliceValue,
+} from "./record";
+
+export type DonutSettings = ChartConfiguration<"doughnut", (number | null)[]>;
+
+/** The donut takes its container's size: the sizes a host passes are not its own. */
+export const DONUT_LOOK: ChartLook = { className: "highPieChartCustom", width: null, height: null };
+
+const SLICE_COLORS = ["#3BC1E5", "#eceff2"];
+const OUTER_RADIUS = 110;
+const INNER_RADIUS = 70;
+// 100 px in from the ring's outer edge: 10 px from the centre, toward the slice's middle.
+const LABEL_INSET = 100;
+const SOURCE_SHOWN_IN_PERCENT = 10;
+
+/** A slice's label: its text, and the unit that follows it in a span of its own. */
+export interface DonutLabel {
+  readonly text: string;
+  readonly unit?: string;
+}
+
+/**
+ * The slices to draw, or undefined where none can be read. Slices given as a keyed record or
+ * as null draw an empty chart.
+ */
+export function readSlices(chartData: unknown): unknown[] | undefined {
+  if (typeof chartData !== "object" || chartData === null) return undefined;
+  const series = (chartData as Record<string, unknown>).series;
+  const slices = hasKey(chartData, "series") && typeof series === "object" ? series : chartData;
+  if (!Array.isArray(slices)) return [];
+  const [first, second] = slices;
+  return first === undefined || first === null || second === undefined || second === null
+    ? undefined
+    : slices;
+}
+
+/** Each slice's share of the total of all values, in percent; none for a slice without value. */
+export function slicePercentages(values: readonly (number | null)[]): (number | undefined)[] {
+  const total = values.reduce<number>((sum, value) => sum + (value ?? 0), 0);
+  return values.map((value) => (value === null ? undefined : (value / total) * 100));
+}
+
+/** The percentage to two decimals at most, after the number for any unit but "$". */
+export function percentageLabel(
+  percentage: number | undefined,
+  name: unknown,
+  unit: unknown,
+): DonutLabel {
+  if (percentage === undefined || !Number.isFinite(percentage) || name === null) {
+    return { text: "" };
+  }
+  // Math.round rounds halves up, so 12.345 shows as 12.35
+  const value = String(Math.round(percentage * 100) / 100);
+  return unit === "$" ? { text: `$${value}` } : { text: value, unit: String(unit) };
+}
+
+// The unit is the host's text: it goes in as text, so it can never become mark-up.
+function labelElements(labels: readonly DonutLabel[]): HTMLElement {
+  const holder = document.createElement("div");
+  holder.className = "donut-labels";
+  for (const label of labels) {
+    const element = holder.appendChild(document.createElement("div"));
+    element.className = "donut-label";
+    element.append(label.text);
+    if (label.unit !== undefined) {
+      element.appendChild(document.createElement("span")).textContent = label.unit;
+    }
+  }
+  return holder;
+}
+
+/** Our own HTML labels over the ring, each placed from its arc's geometry once drawn. */
+function htmlLabels(labels: readonly DonutLabel[]): Plugin<"doughnut"> {
+  let holder: HTMLElement | undefined;
+  return {
+    id: "donutLabels",
+    afterDraw(chart) {
+      const { canvas } = chart;
+      holder ??= canvas.parentElement?.appendChild(labelElements(labels));
+      if (!holder) return;
+      chart.getDatasetMeta(0).data.forEach((element, i) => {
+        const label = holder?.children[i] as HTMLElement | undefined;
+        if (!label) return;
+        const arc = element as unknown as ArcElement;
+        const middle = (arc.startAngle + arc.endAngle) / 2;
+        const distance = arc.outerRadius - LABEL_INSET;
+        label.style.left = `${canvas.offsetLeft + arc.x + Math.cos(middle) * distance}px`;
+        label.style.top = `${canvas.offsetTop + arc.y + Math.sin(middle) * distance}px`;
+      });
+    },
+  };
+}
+
+// Shadow offsets are in device pixels, so they follow the screen's pixel ratio.
+const ringShadow: Plugin<"doughnut"> = {
+  id: "ringShadow",
+  beforeDatasetsDraw(chart) {
+    const { ctx } = chart;
+    const ratio = chart.currentDevicePixelRatio;
+    ctx.save();
+    ctx.shadowColor = "rgba(0, 0, 0, 1)";
+    ctx.shadowBlur = 0.7 * ratio;
+    ctx.shadowOffsetX = ratio;
+    ctx.shadowOffsetY = ratio;
+  },
+  afterDatasetsDraw(chart) {
+    chart.ctx.restore();
+  },
+};
+
+/** What the donut draws: each slice's value and label. */
+export interface DonutSlices {
+  readonly values: (number | null)[];
+  readonly labels: DonutLabel[];
+}
+
+/**
+ * The slices' values and labels; undefined where the slices cannot be read. It writes into the
+ * host's record, which keeps the changes: a second slice of 100 when both are 0, and the unit
+ * "%" for metrics of source 10.
+ */
+export function readDonut(record: MetricRecord): DonutSlices | undefined {
+  const slices = readSlices(record.chart_data);
+  if (!slices) return undefined;
+  const [first, second] = slices;
+  // two zero slices would draw no ring at all: a full grey ring shows the 0 instead
+  if (
+    isKeyedRecord(first) &&
+    isKeyedRecord(second) &&
+    isZeroSlice(first.y) &&
+    isZeroSlice(second.y)
+  ) {
+    second.y = 100;
+  }
+  if (isCode(record.source, SOURCE_SHOWN_IN_PERCENT)) record.metric_format = "%";
+  const values = slices.map((slice) => (isKeyedRecord(slice) ? sliceValue(slice.y) : null));
+  const percentages = slicePercentages(values);
+  const unit = metricFormat(record);
+  const labels = slices.map((slice, i) =>
+    percentageLabel(percentages[i], isKeyedRecord(slice) ? slice.name : undefined, unit),
+  );
+  return { values, labels };
+}
+
+export function donutChartSettings(record: MetricRecord): DonutSettings | undefined {
+  const slices = readDonut(record);
+  if (!slices) return undefined;
+  return {
+    type: "doughnut",
+    data: {
+      datasets: [{ data: slices.values, backgroundColor: SLICE_COLORS, borderWidth: 0 }],
+    },
+    options: {
+      animation: false,
+      responsive: false,
+      radius: OUTER_RADIUS,
+      cutout: `${(INNER_RADIUS / OUTER_RADIUS) * 100}%`,
+      // no hover, no tooltip and no slice events
+      events: [],
+      plugins: { legend: { display: false }, tooltip: { enabled: false } },
+    },
+    plugins: [ringShadow, htmlLabels(slices.labels)],
+  };
+}
