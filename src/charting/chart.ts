@@ -1,5 +1,12 @@
 // The one seam to Chart.js, which comes from its own <script> beside the page as the global `Chart`.
-import type { ChartConfiguration, Chart as ChartJs } from "chart.js";
+import type { ChartConfiguration, Chart as ChartJs, LinearScaleOptions } from "chart.js";
+
+declare module "chart.js" {
+  interface CartesianScaleTypeRegistry {
+    /** A linear axis that shows only the ticks its `afterBuildTicks` hook sets. */
+    positionedTicks: { options: LinearScaleOptions };
+  }
+}
 
 declare const Chart: typeof ChartJs;
 

@@ -3,6 +3,7 @@
 import type { ChartConfiguration, ChartDataset, Scale } from "chart.js";
 import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { type ChartLook, type SideRequest, sideRequest } from "../charting/chart";
+
 import { formatAxisLabel } from "./axis_labels";
 import { getInterval, isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
 import {
@@ -218,7 +219,7 @@ export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettin
       layout: { padding: { top: 10, right: 10 } },
       scales: {
         x: {
-          type: "linear",
+          type: "positionedTicks",
           min: first,
           ...parts.x,
           stacked: parts.stacked,
