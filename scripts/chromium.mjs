@@ -13,7 +13,7 @@ export function chromiumPath() {
   throw new Error("No chromium on PATH: install it, or set CHROMIUM_PATH");
 }
 
-export function launchChromium() {
+export function launchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -23,6 +23,7 @@ export function launchChromium() {
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
+      ...extraArgs,
     ],
   });
 }
