@@ -9,21 +9,7 @@ import {
   thresholdMetric,
 } from "../metric_charts/option_rules";
 import type { PageVariant } from "../metric_charts/page_variant";
-
-// biome-ignore lint/suspicious/noExplicitAny: the host calls with whatever its records hold
-type PageFunction = (...args: any[]) => unknown;
-
-/** The host calls by name and cannot catch, so no page function ever throws. */
-function hostEntry<F extends PageFunction>(run: F): F {
-  return ((...args: Parameters<F>) => {
-    try {
-      return run(...args);
-    } catch (error) {
-      console.error(error);
-      return undefined;
-    }
-  }) as F;
-}
+import { hostEntry, type PageFunction } from "./host_entry";
 
 export function chartPageFunctions(variant: PageVariant): Record<string, PageFunction> {
   const builders = metricBuilders(variant);
