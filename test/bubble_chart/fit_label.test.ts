@@ -18,12 +18,14 @@ it.each([
   expect(fitLabel(name, limit, tenPerCharacter)).toBe(shown);
 });
 
-it("fitLabel() removes one whole character a step, measuring each shortened text", () => {
+it("fitLabel() measures a long name a few times only, never half a character", () => {
   const measured: string[] = [];
   const widthOf = (text: string) => {
     measured.push(text);
     return tenPerCharacter(text);
   };
-  fitLabel("Sales😀", 55, widthOf);
-  expect(measured).toEqual(["Sales😀", "Sales...", "Sale...", "Sal...", "Sa..."]);
+  const name = "😀".repeat(10_000);
+  expect(fitLabel(name, 55, widthOf)).toBe("😀😀...");
+  expect(measured.length).toBeLessThan(20);
+  expect(measured.every((text) => !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])/.test(text))).toBe(true);
 });
