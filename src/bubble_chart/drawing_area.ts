@@ -9,9 +9,12 @@ const DEFAULT_WIDTH = 350;
 const DEFAULT_HEIGHT = 275;
 const MARGIN = 20;
 
-/** A requested side: the default only when absent; anything passed reads as a number, null as 0. */
-const requestedSide = (value: unknown, fallback: number): number =>
-  value === undefined ? fallback : Number(value);
+/** A requested side: the default only when absent; a passed value reads as a number, null as 0. */
+function requestedSide(value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  const readable = value === null || ["number", "string", "boolean"].includes(typeof value);
+  return readable ? Number(value) : Number.NaN;
+}
 
 /** The requested size less the margin; too small a size leaves an empty area, never a negative one. */
 export function drawingArea(width: unknown, height: unknown): DrawingArea {
@@ -19,5 +22,6 @@ export function drawingArea(width: unknown, height: unknown): DrawingArea {
     width: requestedSide(width, DEFAULT_WIDTH) - MARGIN,
     height: requestedSide(height, DEFAULT_HEIGHT) - MARGIN,
   };
-  return area.width > 0 && area.height > 0 ? area : { width: 0, height: 0 };
+  const drawable = (side: number) => side > 0 && Number.isFinite(side);
+  return drawable(area.width) && drawable(area.height) ? area : { width: 0, height: 0 };
 }

@@ -29,9 +29,14 @@ export function sizeValue(scale: unknown): number | undefined {
   return Number.isFinite(n) && n > 0 ? n : undefined;
 }
 
-/** A name as text: an absent or null name shows as an empty label. */
+/** A name as text: an absent or null name, or one with no text at all, shows as an empty label. */
 function teamName(name: unknown): string {
-  return name === undefined || name === null ? "" : String(name);
+  if (name === undefined || name === null) return "";
+  try {
+    return String(name);
+  } catch {
+    return ""; // a list holding a symbol, say
+  }
 }
 
 /** The teams that get a circle, in the host's order. */

@@ -116,7 +116,13 @@ function installHostileValues(page: Page) {
         }
         return record;
       };
-      return { value, spoiled, random, pick };
+      const teams = () =>
+        Array.from({ length: Math.floor(random() * 30) }, () =>
+          random() < 0.8
+            ? { team_name: value(1), scale: pick([1, "2.5", " 3 ", value(1)]) }
+            : value(1),
+        );
+      return { value, spoiled, teams, random, pick };
     };
   });
 }
@@ -126,10 +132,11 @@ function callAll(page: Page, seed: number, calls: number, functions: readonly st
   return page.evaluate(
     ({ seed, calls, functions }) => {
       const win = window as unknown as Record<string, unknown>;
-      const { value, spoiled, random, pick } = (
+      const { value, spoiled, teams, random, pick } = (
         win.hostile as (seed: number) => {
           value: (depth: number) => unknown;
           spoiled: () => unknown;
+          teams: () => unknown;
           random: () => number;
           pick: <T>(list: readonly T[]) => T;
         }
@@ -139,8 +146,9 @@ function callAll(page: Page, seed: number, calls: number, functions: readonly st
         const name = pick(functions);
         const entry = win[name];
         if (typeof entry !== "function") continue;
+        const first = name === "renderBubbleChart" ? teams : spoiled;
         const args = Array.from({ length: 7 }, (_, position) =>
-          position === 0 && random() < 0.6 ? spoiled() : value(0),
+          position === 0 && random() < 0.6 ? first() : value(0),
         );
         try {
           entry(...args);
@@ -177,5 +185,18 @@ describe.each(["index", "index_meeting"] as PageName[])("hostile calls on the %s
     }));
     expect(left.charts).toBeLessThanOrEqual(1);
     expect(left.elements).toBeLessThanOrEqual(1);
+  });
+});
+
+describe("hostile calls on the bubble page", () => {
+  it("let nothing escape, log no page error and run nothing", async () => {
+    const { page, errors } = await session.open("bubble_chart");
+    await installHostileValues(page);
+    const escaped = await callAll(page, 7, 200, ["renderBubbleChart"]);
+    expect(escaped).toEqual([]);
+    expect(errors).toEqual([]);
+    expect(
+      await page.evaluate(() => "__ran" in window || document.querySelector("img") !== null),
+    ).toBe(false);
   });
 });
