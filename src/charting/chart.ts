@@ -1,5 +1,5 @@
 // The one seam to Chart.js, which comes from its own <script> beside the page as the global `Chart`.
-import type { Chart as ChartJs, ChartConfiguration } from "chart.js";
+import type { ChartConfiguration, Chart as ChartJs } from "chart.js";
 
 declare const Chart: typeof ChartJs;
 

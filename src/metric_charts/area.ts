@@ -15,7 +15,7 @@ import {
   thresholdMetric,
 } from "./option_rules";
 import type { PageVariant } from "./page_variant";
-import { isCode, type MetricRecord, MetricCounting } from "./record";
+import { isCode, MetricCounting, type MetricRecord } from "./record";
 
 const SERIES_COLOR = "#3BC1E5";
 const FILL_TOP = "rgba(59,193,229,0.8)";

@@ -9,8 +9,8 @@ import {
   type ChartDataRecord,
   isCode,
   isKeyedRecord,
-  type MetricRecord,
   MetricInterval,
+  type MetricRecord,
   periodFlag,
   WEEK_MS,
 } from "./record";

@@ -3,9 +3,9 @@ import {
   DAY_MS,
   isCode,
   isEmptyLimit,
-  type MetricRecord,
   MetricCounting,
   MetricInterval,
+  type MetricRecord,
   WEEK_MS,
   wholeNumber,
 } from "./record";
@@ -43,7 +43,11 @@ export function getPlotBandsOptions(metric: MetricRecord): RangeBand[] {
     !isEmptyLimit(metric.upper_limit);
   if (!drawn) return [];
   return [
-    { color: "#e2f3f8", from: wholeNumber(metric.lower_limit), to: wholeNumber(metric.upper_limit) },
+    {
+      color: "#e2f3f8",
+      from: wholeNumber(metric.lower_limit),
+      to: wholeNumber(metric.upper_limit),
+    },
   ];
 }
 

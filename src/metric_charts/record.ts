@@ -90,7 +90,11 @@ export function hasKey(record: object, key: string): boolean {
 /** The donut's unit: "%" wherever the record leaves it empty. */
 export function metricFormat(record: MetricRecord): unknown {
   const format = record.metric_format;
-  return format === undefined || format === null || format === false || format === 0 || format === ""
+  return format === undefined ||
+    format === null ||
+    format === false ||
+    format === 0 ||
+    format === ""
     ? "%"
     : format;
 }

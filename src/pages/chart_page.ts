@@ -38,7 +38,5 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     getAllowedDecimals,
     lineChart: builders.area,
   };
-  return Object.fromEntries(
-    Object.entries(functions).map(([name, run]) => [name, hostEntry(run)]),
-  );
+  return Object.fromEntries(Object.entries(functions).map(([name, run]) => [name, hostEntry(run)]));
 }
