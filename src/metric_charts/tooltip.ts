@@ -10,7 +10,7 @@ import { isKeyedRecord } from "./record";
 
 const COMMENT_LIMIT = 115;
 
-/** What the builder fixes for a chart's tooltip: the comments by time in seconds, the period flag. */
+/** What the builder fixes for a chart's tooltip: comments by time in seconds, the period flag. */
 export interface TooltipSource {
   readonly comments: unknown;
   readonly periodFlag: 0 | 1;

@@ -44,7 +44,7 @@ describe("cutComment", () => {
       shown: `${a(113)}😀...`,
     },
     {
-      name: "a surrogate pair from unit 116 on goes whole",
+      name: "a surrogate pair from unit 116 on is left out whole",
       text: `${a(115)}😀`,
       shown: `${a(115)}...`,
     },
