@@ -5,6 +5,7 @@ import { setAllowedTick } from "./axis_labels";
 import { type Frame, intervalAttribute, readFrame, type TimeSeriesSettings } from "./frame";
 import type { PageVariant } from "./page_variant";
 import { codeValue, isKeyedRecord, type MetricRecord } from "./record";
+import { withClickTooltip } from "./tooltip";
 
 export type ChartKind = "donut" | "column" | "area" | "stacked";
 
@@ -44,8 +45,9 @@ export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSe
     const frame = readFrame(metricData as MetricRecord, graphWidth, graphHeight);
     const container = chartContainer();
     if (!frame || !container) return;
-    const settings = settingsOf(frame, variant);
-    if (!settings) return;
+    const ownSettings = settingsOf(frame, variant);
+    if (!ownSettings) return;
+    const settings = withClickTooltip(ownSettings, frame, variant.tooltipHideDelayMs);
     const attribute = intervalAttribute(frame.interval);
     setAllowedTick(LABELS_ON_A_LONG_AXIS);
     if (attribute === null) container.removeAttribute("interval");

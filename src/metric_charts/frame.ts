@@ -121,22 +121,14 @@ type TimeSeriesType = "line" | "bar";
 export type TimeSeriesSettings = ChartConfiguration<TimeSeriesType, TimePoint[]>;
 export type TimeSeriesDataset = ChartDataset<TimeSeriesType, TimePoint[]>;
 
-// Ticks are rebuilt at every layout; caching them per point list keeps that free of allocations.
-const ticksOfPoints = new WeakMap<object, { value: number }[]>();
-
-/** Every point (or group) of the first series has a tick, and the axis begins at the first. */
+/**
+ * Every point (or group) of the first series has a tick; the label formatter decides which keep
+ * a label. Chart.js drops the unlabelled ticks from the list it is given, so each layout gets a
+ * fresh one.
+ */
 export function tickPositioner(scale: Scale): void {
   const points = scale.chart.data.datasets[0]?.data as TimePoint[] | undefined;
-  if (!points) {
-    scale.ticks = [];
-    return;
-  }
-  let ticks = ticksOfPoints.get(points);
-  if (!ticks || ticks.length !== points.length) {
-    ticks = points.map((point) => ({ value: point.x }));
-    ticksOfPoints.set(points, ticks);
-  }
-  scale.ticks = ticks;
+  scale.ticks = points ? points.map((point) => ({ value: point.x })) : [];
 }
 
 const GRID = "#eceff2";

@@ -1,6 +1,6 @@
 // The page-level functions of the metric and meeting pages, in the order the pages define them.
 import { chartXdataValue, randomBetweenMinMax } from "../metric_charts/axis_labels";
-import { metricBuilders } from "../metric_charts/builders";
+import { chartContainer, metricBuilders } from "../metric_charts/builders";
 import { drawMetricChart } from "../metric_charts/draw";
 import {
   getAllowedDecimals,
@@ -9,6 +9,7 @@ import {
   thresholdMetric,
 } from "../metric_charts/option_rules";
 import type { PageVariant } from "../metric_charts/page_variant";
+import { hideToolTip, removeTags } from "../metric_charts/tooltip";
 import { hostEntry, type PageFunction } from "./host_entry";
 
 export function chartPageFunctions(variant: PageVariant): Record<string, PageFunction> {
@@ -23,6 +24,10 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     getInterval,
     getAllowedDecimals,
     lineChart: builders.area,
+    removeTags,
+    hideToolTip: () => hideToolTip(chartContainer(), variant.tooltipHideDelayMs),
+    // The box's width is fixed by the page's style rules, whatever length the host passes.
+    setTooltipWidth: () => undefined,
   };
   return Object.fromEntries(Object.entries(functions).map(([name, run]) => [name, hostEntry(run)]));
 }
