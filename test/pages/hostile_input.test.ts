@@ -200,3 +200,53 @@ describe("hostile calls on the bubble page", () => {
     ).toBe(false);
   });
 });
+
+describe("many draws", () => {
+  it("500 draws on a metric page leave one chart, and the heap does not grow with the count", async () => {
+    const { page, errors } = await session.open("index");
+    const cdp = await page.context().newCDPSession(page);
+    const heapAfter = async (draws: number) => {
+      await page.evaluate((draws) => {
+        const week = 7 * 86_400_000;
+        const win = window as unknown as Record<string, (...args: unknown[]) => void>;
+        for (let i = 0; i < draws; i++) {
+          const data = Array.from({ length: 52 }, (_, j) => [
+            Date.UTC(2024, 0, 7) + j * week,
+            (i + j) % 9,
+          ]);
+          const record = {
+            id: i,
+            graph_type: [3, 2, 5, 1][i % 4],
+            interval: 2,
+            counting: 3,
+            target: 4,
+            chart_data: {
+              data: i % 4 === 2 ? data.map(([t, v]) => [t, [v, 1, 2]]) : data,
+              y: [1],
+              tooltip: {},
+              series: [
+                { name: "a", y: i % 100 },
+                { name: "b", y: 100 - (i % 100) },
+              ],
+            },
+          };
+          win.drawMetricChart?.(record, 600, 250);
+          if (i % 50 === 0) win.renderEPAGraph?.(["a", "b", "c", "d", "e"], {}, 1, 1, 600, 245);
+        }
+      }, draws);
+      await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    const afterFirst = await heapAfter(100);
+    const afterMore = await heapAfter(400);
+    expect(afterMore - afterFirst).toBeLessThan(2_000_000);
+    const left = await page.evaluate(() => ({
+      elements: document.getElementById("container")?.children.length,
+      canvases: document.querySelectorAll("canvas").length,
+      charts: Object.keys((window as unknown as { Chart: { instances: object } }).Chart.instances)
+        .length,
+    }));
+    expect(left).toEqual({ elements: 1, canvases: 1, charts: 1 });
+    expect(errors).toEqual([]);
+  });
+});
