@@ -32,6 +32,13 @@ export function chartContainer(): HTMLElement | null {
   return document.getElementById("container");
 }
 
+/** Stores the drawn interval code on the container, where the label formatters read it back. */
+export function storeIntervalCode(container: Element, interval: unknown): void {
+  const attribute = intervalAttribute(interval);
+  if (attribute === null) container.removeAttribute("interval");
+  else container.setAttribute("interval", attribute);
+}
+
 /** Settings of one time-series kind; undefined where the record gives nothing to draw. */
 export type TimeSeriesSettingsOf = (
   frame: Frame,
@@ -48,10 +55,8 @@ export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSe
     const ownSettings = settingsOf(frame, variant);
     if (!ownSettings) return;
     const settings = withClickTooltip(ownSettings, frame, variant.tooltipHideDelayMs);
-    const attribute = intervalAttribute(frame.interval);
     setAllowedTick(LABELS_ON_A_LONG_AXIS);
-    if (attribute === null) container.removeAttribute("interval");
-    else container.setAttribute("interval", attribute);
+    storeIntervalCode(container, frame.interval);
     replaceChart(container, settings, frame.look);
   };
 }

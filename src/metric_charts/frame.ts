@@ -38,16 +38,38 @@ export interface Frame {
 const DEFAULT_WIDTH = 600;
 const DEFAULT_HEIGHT = 250;
 const DEFAULT_WEEK_START = 5;
+const MONDAY = 1;
 
 const orDefault = <T>(value: T | undefined, fallback: T): T =>
   value === undefined ? fallback : value;
 
+const weekStartOf = (record: MetricRecord): unknown =>
+  orDefault(record.weekly_update_day, DEFAULT_WEEK_START);
+
+/**
+ * The day a chart's weeks start on, 0 Sunday to 6 Saturday: the record's week start on weekly
+ * charts (7 is Sunday too), Monday on all others and wherever the week start names no day.
+ */
+export function firstDayOfWeek(record: MetricRecord): number {
+  const start = isCode(orDefault(record.interval, 0), MetricInterval.WEEK)
+    ? weekStartOf(record)
+    : MONDAY;
+  return typeof start === "number" && Number.isInteger(start) && start >= 0 && start <= 7
+    ? start % 7
+    : MONDAY;
+}
+
 const side = (value: unknown, fallback: number): SideRequest =>
   value === undefined ? fallback : sideRequest(value);
 
+/** The class by which a metric's chart is found again. */
+export function metricChartClass(id: unknown): string {
+  return `fh-goal-metric-chart-${id === undefined ? "" : String(id)}`;
+}
+
 /** The chart element's class: the metric id, and a mark for a chart whose values are all empty. */
 export function chartClassName(id: unknown, chartData: ChartDataRecord): string {
-  const name = `fh-goal-metric-chart-${id === undefined ? "" : String(id)}`;
+  const name = metricChartClass(id);
   const values = chartData.y;
   const withoutValues = Array.isArray(values) && values.filter((v) => v !== null).length === 0;
   return withoutValues ? `${name} fh-goal-metric-without-yaxis` : name;
@@ -101,7 +123,7 @@ export function readFrame(
     chartData,
     rows,
     interval,
-    weekStart: orDefault(record.weekly_update_day, DEFAULT_WEEK_START),
+    weekStart: weekStartOf(record),
     comments: orDefault(chartData.tooltip, {}),
     periodFlag: periodFlag(chartData),
     look: {
@@ -114,7 +136,7 @@ export function readFrame(
 
 /** The `interval` attribute text that a drawing stores on the container; null removes it. */
 export function intervalAttribute(interval: unknown): string | null {
-  return interval === null ? null : String(interval);
+  return interval === null || interval === undefined ? null : String(interval);
 }
 
 type TimeSeriesType = "line" | "bar";

@@ -9,6 +9,7 @@ import {
   thresholdMetric,
 } from "../metric_charts/option_rules";
 import type { PageVariant } from "../metric_charts/page_variant";
+import { getChartInterval, redrawMetricChart } from "../metric_charts/redraw";
 import { hideToolTip, removeTags } from "../metric_charts/tooltip";
 import { hostEntry, type PageFunction } from "./host_entry";
 
@@ -19,6 +20,16 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     randomBetweenMinMax,
     drawMetricChart: (metric: unknown, width?: unknown, height?: unknown, userId?: unknown) =>
       drawMetricChart(builders, metric, width, height, userId),
+    redrawMetricChart: (
+      metric: unknown,
+      interval?: unknown,
+      startDate?: unknown,
+      endDate?: unknown,
+      width?: unknown,
+      height?: unknown,
+      userId?: unknown,
+    ) => redrawMetricChart(builders, metric, interval, startDate, endDate, width, height, userId),
+    getChartInterval,
     thresholdMetric,
     getPlotBandsOptions,
     getInterval,
