@@ -44,7 +44,10 @@ const byInterval = new Map<number, { tickSpacing: number; unit: GroupUnit }>([
   [MetricInterval.QUARTER, { tickSpacing: 90 * DAY_MS, unit: { unit: "month", multiple: 3 } }],
 ]);
 
-/** An area chart shows each group's last value, the column charts its total; any other code groups by day. */
+/**
+ * The tick spacing and grouping of an interval code; any other code groups by day. An area
+ * chart shows each group's last value, the column charts each group's total.
+ */
 export function getChartInterval(interval: unknown, chart: LiveChart): ChartInterval {
   const code = codeValue(interval);
   const { tickSpacing, unit } = (code === undefined ? undefined : byInterval.get(code)) ?? byDay;
@@ -132,7 +135,8 @@ export function regroupedChart(
 /** The page's builders, each noting that the draw reached it. */
 function watchedBuilders(builders: Partial<Record<ChartKind, Builder>>, reached: () => void) {
   const watched: Partial<Record<ChartKind, Builder>> = {};
-  for (const [kind, build] of Object.entries(builders) as [ChartKind, Builder][]) {
+  for (const [kind, build] of Object.entries(builders) as [ChartKind, Builder | undefined][]) {
+    if (!build) continue;
     watched[kind] = (...args) => {
       reached();
       build(...args);
