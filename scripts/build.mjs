@@ -49,5 +49,6 @@ await Promise.all([
     script: "pages/index_meeting.ts",
     viewport: "width=device-width, shrink-to-fit=YES",
   }),
-  // bubble page: library("bubble_chart/library.ts", "d3.js") and bubblePage()
+  library("bubble_chart/library.ts", "d3.js"),
+  bubblePage(),
 ]);

@@ -1,5 +1,12 @@
 // The one seam to Chart.js, which comes from its own <script> beside the page as the global `Chart`.
-import type { ChartConfiguration, Chart as ChartJs } from "chart.js";
+import type { ChartConfiguration, Chart as ChartJs, LinearScaleOptions } from "chart.js";
+
+declare module "chart.js" {
+  interface CartesianScaleTypeRegistry {
+    /** A linear axis that shows only the ticks its `afterBuildTicks` hook sets. */
+    positionedTicks: { options: LinearScaleOptions };
+  }
+}
 
 declare const Chart: typeof ChartJs;
 
@@ -67,5 +74,67 @@ export function replaceChart(
 
 /** Resizes a live chart; a side that is null keeps its drawn size. */
 export function resizeChart(chart: LiveChart, width: SideRequest, height: SideRequest): void {
+  // else Chart.js keeps the drawn ratio of width to height and shrinks one of the new sides
+  chart.options.maintainAspectRatio = false;
   chart.resize(width ?? chart.width, height ?? chart.height);
+}
+
+/** The chart kind of the first series: its own, or the chart's where it names none. */
+export function firstSeriesKind(chart: LiveChart): string | undefined {
+  return chart.data.datasets[0]?.type ?? (chart.config as { type?: string }).type;
+}
+
+interface XAxisOptions {
+  min?: unknown;
+  max?: unknown;
+  stacked?: unknown;
+  ticks: { stepSize?: number };
+}
+
+const xAxisOptions = (chart: LiveChart) => chart.options.scales?.x as unknown as XAxisOptions;
+
+/** What a redraw reads of a drawn chart: each series' data, and its x range and stacking. */
+export interface DrawnChart {
+  readonly seriesData: readonly unknown[][];
+  readonly xMin: unknown;
+  readonly xMax: unknown;
+  readonly stacked: boolean;
+}
+
+export function drawnChart(chart: LiveChart): DrawnChart {
+  const x = xAxisOptions(chart);
+  return {
+    seriesData: chart.data.datasets.map((dataset) => dataset.data as unknown[]),
+    xMin: x.min,
+    xMax: x.max,
+    stacked: x.stacked === true,
+  };
+}
+
+/** A redraw's changes: the x range and tick spacing, and new data for some of the series. */
+export interface ChartChange {
+  readonly xMin: number | undefined;
+  readonly xMax: number | undefined;
+  readonly tickSpacing: number;
+  /** By series position; a series without an entry keeps its data. */
+  readonly seriesData: readonly (unknown[] | undefined)[];
+}
+
+/** Applies the changes and the size, then lays the chart out and draws it once more. */
+export function changeChart(
+  chart: LiveChart,
+  change: ChartChange,
+  width: SideRequest,
+  height: SideRequest,
+): void {
+  const x = xAxisOptions(chart);
+  x.min = change.xMin;
+  x.max = change.xMax;
+  x.ticks.stepSize = change.tickSpacing;
+  change.seriesData.forEach((data, i) => {
+    const dataset = chart.data.datasets[i];
+    if (data && dataset) dataset.data = data as typeof dataset.data;
+  });
+  resizeChart(chart, width, height);
+  chart.update();
 }

@@ -14,6 +14,17 @@ import {
 } from "chart.js";
 import annotationPlugin from "chartjs-plugin-annotation";
 
+/**
+ * A linear axis whose ticks are only those that its `afterBuildTicks` hook sets: the time
+ * axes place one tick per point themselves, so Chart.js' own ticks would be work thrown away.
+ */
+class PositionedTicksScale extends LinearScale {
+  static override id = "positionedTicks";
+  override buildTicks() {
+    return [];
+  }
+}
+
 Chart.register(
   LineController,
   BarController,
@@ -23,6 +34,7 @@ Chart.register(
   BarElement,
   ArcElement,
   LinearScale,
+  PositionedTicksScale,
   Filler,
   Tooltip,
   annotationPlugin,

@@ -25,6 +25,16 @@ const FILL_FADE_PX = 225;
 const EXTRA_ROOM_AFTER_LAST_POINT = 0.3;
 // Markers at the plot area's edges stay whole instead of being cut in half.
 const MARKER_OVERFLOW_PX = 5;
+// A fingertip on a phone lands a few px off; the marker itself is only 3 px.
+const FINGER_HIT_RADIUS_PX = 8;
+
+// A tap still makes a point active in Chart.js; where hover highlighting is off it looks the same.
+const SAME_LOOK_WHEN_TAPPED = {
+  pointHoverRadius: 3,
+  pointHoverBorderWidth: 1,
+  pointHoverBackgroundColor: SERIES_COLOR,
+  pointHoverBorderColor: SERIES_COLOR,
+} as const;
 
 const gradients = new WeakMap<object, { top: number; gradient: CanvasGradient }>();
 
@@ -76,6 +86,8 @@ export function areaChartSettings(frame: Frame, variant: PageVariant): TimeSerie
         fill: "origin",
         spanGaps: true,
         clip: MARKER_OVERFLOW_PX,
+        pointHitRadius: FINGER_HIT_RADIUS_PX,
+        ...(variant.areaHoverHighlight ? {} : SAME_LOOK_WHEN_TAPPED),
       },
     ],
     marks: { threshold: thresholdMetric(record, "line"), bands: getPlotBandsOptions(record) },

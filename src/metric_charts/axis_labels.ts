@@ -1,6 +1,6 @@
 // The x labels of every time-series chart: at most five on a long axis, dated by interval.
 import type { Scale, Tick } from "chart.js";
-import { type DatePattern, formatDate } from "../charting/format";
+import { formatDate } from "../charting/format";
 import { codeValue, MetricInterval } from "./record";
 
 /** How many ticks of a long axis keep a label; the time-series builders set it before drawing. */
@@ -27,31 +27,30 @@ export function randomBetweenMinMax(min: number, max: number, labelCount: number
   return chosen;
 }
 
-const firstMonthOfQuarter: Record<string, string> = {
-  jan: "Mar",
-  apr: "Jun",
-  jul: "Sep",
-  oct: "Dec",
-};
+// A Map, so that a text such as "constructor" finds no month on Object's prototype.
+const lastMonthOfQuarter = new Map([
+  ["jan", "Mar"],
+  ["apr", "Jun"],
+  ["jul", "Sep"],
+  ["oct", "Dec"],
+]);
 
 /** A quarter's first month names the quarter by its last month, unless the period flag is 1. */
 export function chartXdataValue(val: unknown, orgConfigPeriod?: unknown): string {
   if (orgConfigPeriod === 1 || orgConfigPeriod === "1" || orgConfigPeriod === true) {
     return String(val);
   }
-  return firstMonthOfQuarter[String(val).trim().toLowerCase()] ?? "";
+  return lastMonthOfQuarter.get(String(val).trim().toLowerCase()) ?? "";
 }
 
-/** The date pattern and quarter mapping that the container's `interval` attribute asks for. */
-export function labelStyle(intervalAttribute: string | null): {
-  pattern: DatePattern;
-  quarterly: boolean;
-} {
+/** How the container's `interval` attribute dates labels and tooltips. */
+export type IntervalKind = "dayOrWeek" | "quarter" | "other";
+
+/** Day and week are read by value ("02" is a week); only the exact text "4" is a quarter. */
+export function intervalKind(intervalAttribute: string | null): IntervalKind {
   const code = codeValue(intervalAttribute);
-  if (code === MetricInterval.DAY || code === MetricInterval.WEEK) {
-    return { pattern: "monthDay", quarterly: false };
-  }
-  return { pattern: "month", quarterly: intervalAttribute === "4" };
+  if (code === MetricInterval.DAY || code === MetricInterval.WEEK) return "dayOrWeek";
+  return intervalAttribute === "4" ? "quarter" : "other";
 }
 
 /** Whether tick `index` of `tickCount` keeps its label; the first tick starts a new layout. */
@@ -68,9 +67,10 @@ export function keepsLabel(index: number, tickCount: number): boolean {
 
 /** A kept tick's label: its date by the interval code, a quarter named by its last month. */
 export function tickLabel(time: number, intervalAttribute: string | null, periodFlag: 0 | 1) {
-  const { pattern, quarterly } = labelStyle(intervalAttribute);
-  const text = formatDate(time, pattern);
-  return quarterly ? chartXdataValue(text, periodFlag) : text;
+  const kind = intervalKind(intervalAttribute);
+  if (kind === "dayOrWeek") return formatDate(time, "monthDay");
+  const month = formatDate(time, "month");
+  return kind === "quarter" ? chartXdataValue(month, periodFlag) : month;
 }
 
 /** The interval code that the drawing stored on the chart's container. */
@@ -78,7 +78,10 @@ export function containerInterval(canvas: HTMLCanvasElement): string | null {
   return canvas.closest("#container")?.getAttribute("interval") ?? null;
 }
 
-/** The x scale's label callback for one chart; Chart.js gives the tick's index and all ticks. */
+/**
+ * The x scale's label callback for one chart. Chart.js may format a layout's ticks more than
+ * once, so the tick number comes from its index; null keeps an unlabelled tick unmeasured.
+ */
 export function formatAxisLabel(periodFlag: 0 | 1) {
   return function (this: Scale, value: number | string, index: number, ticks: Tick[]) {
     if (!keepsLabel(index, ticks.length)) return null;

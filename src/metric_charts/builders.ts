@@ -8,6 +8,7 @@ import { type Frame, intervalAttribute, readFrame, type TimeSeriesSettings } fro
 import type { PageVariant } from "./page_variant";
 import { codeValue, isKeyedRecord, type MetricRecord } from "./record";
 import { stackedChartSettings } from "./stacked_yes_no";
+import { withClickTooltip } from "./tooltip";
 
 export type ChartKind = "donut" | "column" | "area" | "stacked";
 
@@ -34,6 +35,13 @@ export function chartContainer(): HTMLElement | null {
   return document.getElementById("container");
 }
 
+/** Stores the drawn interval code on the container, where the label formatters read it back. */
+export function storeIntervalCode(container: Element, interval: unknown): void {
+  const attribute = intervalAttribute(interval);
+  if (attribute === null) container.removeAttribute("interval");
+  else container.setAttribute("interval", attribute);
+}
+
 /** Settings of one time-series kind; undefined where the record gives nothing to draw. */
 export type TimeSeriesSettingsOf = (
   frame: Frame,
@@ -47,12 +55,11 @@ export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSe
     const frame = readFrame(metricData as MetricRecord, graphWidth, graphHeight);
     const container = chartContainer();
     if (!frame || !container) return;
-    const settings = settingsOf(frame, variant);
-    if (!settings) return;
-    const attribute = intervalAttribute(frame.interval);
+    const ownSettings = settingsOf(frame, variant);
+    if (!ownSettings) return;
+    const settings = withClickTooltip(ownSettings, frame, variant.tooltipHideDelayMs);
     setAllowedTick(LABELS_ON_A_LONG_AXIS);
-    if (attribute === null) container.removeAttribute("interval");
-    else container.setAttribute("interval", attribute);
+    storeIntervalCode(container, frame.interval);
     replaceChart(container, settings, frame.look);
   };
 }

@@ -3,6 +3,7 @@
 import type { ChartConfiguration, ChartDataset, Scale } from "chart.js";
 import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { type ChartLook, type SideRequest, sideRequest } from "../charting/chart";
+
 import { formatAxisLabel } from "./axis_labels";
 import { getInterval, isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
 import {
@@ -37,16 +38,38 @@ export interface Frame {
 const DEFAULT_WIDTH = 600;
 const DEFAULT_HEIGHT = 250;
 const DEFAULT_WEEK_START = 5;
+const MONDAY = 1;
 
 const orDefault = <T>(value: T | undefined, fallback: T): T =>
   value === undefined ? fallback : value;
 
+const weekStartOf = (record: MetricRecord): unknown =>
+  orDefault(record.weekly_update_day, DEFAULT_WEEK_START);
+
+/**
+ * The day a chart's weeks start on, 0 Sunday to 6 Saturday: the record's week start on weekly
+ * charts (7 is Sunday too), Monday on all others and wherever the week start names no day.
+ */
+export function firstDayOfWeek(record: MetricRecord): number {
+  const start = isCode(orDefault(record.interval, 0), MetricInterval.WEEK)
+    ? weekStartOf(record)
+    : MONDAY;
+  return typeof start === "number" && Number.isInteger(start) && start >= 0 && start <= 7
+    ? start % 7
+    : MONDAY;
+}
+
 const side = (value: unknown, fallback: number): SideRequest =>
   value === undefined ? fallback : sideRequest(value);
 
+/** The class by which a metric's chart is found again. */
+export function metricChartClass(id: unknown): string {
+  return `fh-goal-metric-chart-${id === undefined ? "" : String(id)}`;
+}
+
 /** The chart element's class: the metric id, and a mark for a chart whose values are all empty. */
 export function chartClassName(id: unknown, chartData: ChartDataRecord): string {
-  const name = `fh-goal-metric-chart-${id === undefined ? "" : String(id)}`;
+  const name = metricChartClass(id);
   const values = chartData.y;
   const withoutValues = Array.isArray(values) && values.filter((v) => v !== null).length === 0;
   return withoutValues ? `${name} fh-goal-metric-without-yaxis` : name;
@@ -100,7 +123,7 @@ export function readFrame(
     chartData,
     rows,
     interval,
-    weekStart: orDefault(record.weekly_update_day, DEFAULT_WEEK_START),
+    weekStart: weekStartOf(record),
     comments: orDefault(chartData.tooltip, {}),
     periodFlag: periodFlag(chartData),
     look: {
@@ -113,29 +136,21 @@ export function readFrame(
 
 /** The `interval` attribute text that a drawing stores on the container; null removes it. */
 export function intervalAttribute(interval: unknown): string | null {
-  return interval === null ? null : String(interval);
+  return interval === null || interval === undefined ? null : String(interval);
 }
 
 type TimeSeriesType = "line" | "bar";
 export type TimeSeriesSettings = ChartConfiguration<TimeSeriesType, TimePoint[]>;
 export type TimeSeriesDataset = ChartDataset<TimeSeriesType, TimePoint[]>;
 
-// Ticks are rebuilt at every layout; caching them per point list keeps that free of allocations.
-const ticksOfPoints = new WeakMap<object, { value: number }[]>();
-
-/** Every point (or group) of the first series has a tick, and the axis begins at the first. */
+/**
+ * Every point (or group) of the first series has a tick; the label formatter decides which keep
+ * a label. Chart.js drops the unlabelled ticks from the list it is given, so each layout gets a
+ * fresh one.
+ */
 export function tickPositioner(scale: Scale): void {
   const points = scale.chart.data.datasets[0]?.data as TimePoint[] | undefined;
-  if (!points) {
-    scale.ticks = [];
-    return;
-  }
-  let ticks = ticksOfPoints.get(points);
-  if (!ticks || ticks.length !== points.length) {
-    ticks = points.map((point) => ({ value: point.x }));
-    ticksOfPoints.set(points, ticks);
-  }
-  scale.ticks = ticks;
+  scale.ticks = points ? points.map((point) => ({ value: point.x })) : [];
 }
 
 const GRID = "#eceff2";
@@ -218,7 +233,7 @@ export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettin
       layout: { padding: { top: 10, right: 10 } },
       scales: {
         x: {
-          type: "linear",
+          type: "positionedTicks",
           min: first,
           ...parts.x,
           stacked: parts.stacked,

@@ -1,6 +1,6 @@
 // The page-level functions of the metric and meeting pages, in the order the pages define them.
 import { chartXdataValue, randomBetweenMinMax } from "../metric_charts/axis_labels";
-import { metricBuilders } from "../metric_charts/builders";
+import { chartContainer, metricBuilders } from "../metric_charts/builders";
 import { drawMetricChart } from "../metric_charts/draw";
 import {
   getAllowedDecimals,
@@ -9,21 +9,9 @@ import {
   thresholdMetric,
 } from "../metric_charts/option_rules";
 import type { PageVariant } from "../metric_charts/page_variant";
-
-// biome-ignore lint/suspicious/noExplicitAny: the host calls with whatever its records hold
-type PageFunction = (...args: any[]) => unknown;
-
-/** The host calls by name and cannot catch, so no page function ever throws. */
-function hostEntry<F extends PageFunction>(run: F): F {
-  return ((...args: Parameters<F>) => {
-    try {
-      return run(...args);
-    } catch (error) {
-      console.error(error);
-      return undefined;
-    }
-  }) as F;
-}
+import { getChartInterval, redrawMetricChart } from "../metric_charts/redraw";
+import { hideToolTip, removeTags } from "../metric_charts/tooltip";
+import { hostEntry, type PageFunction } from "./host_entry";
 
 export function chartPageFunctions(variant: PageVariant): Record<string, PageFunction> {
   const builders = metricBuilders(variant);
@@ -32,14 +20,28 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     randomBetweenMinMax,
     drawMetricChart: (metric: unknown, width?: unknown, height?: unknown, userId?: unknown) =>
       drawMetricChart(builders, metric, width, height, userId),
+    redrawMetricChart: (
+      metric: unknown,
+      interval?: unknown,
+      startDate?: unknown,
+      endDate?: unknown,
+      width?: unknown,
+      height?: unknown,
+      userId?: unknown,
+    ) => redrawMetricChart(builders, metric, interval, startDate, endDate, width, height, userId),
+    getChartInterval,
     thresholdMetric,
     getPlotBandsOptions,
     getInterval,
     getAllowedDecimals,
     pieChart: builders.donut,
     lineChart: builders.area,
+    removeTags,
     barChart: builders.column,
     stackedBarChart: builders.stacked,
+    hideToolTip: () => hideToolTip(chartContainer(), variant.tooltipHideDelayMs),
+    // The box's width is fixed by the page's style rules, whatever length the host passes.
+    setTooltipWidth: () => undefined,
   };
   return Object.fromEntries(Object.entries(functions).map(([name, run]) => [name, hostEntry(run)]));
 }

@@ -88,6 +88,14 @@ describe("area chart settings", () => {
   it("turns hover highlighting off on the metric page only", () => {
     expect(settings(weeklyArea(), metricPage).options?.events).toEqual(["click"]);
     expect(settings(weeklyArea(), meetingPage).options?.events).toBeUndefined();
+    // a tap still makes a point active: on the metric page it must look as it did
+    expect(settings(weeklyArea(), metricPage).data.datasets[0]).toMatchObject({
+      pointHoverRadius: 3,
+      pointHoverBackgroundColor: "#3BC1E5",
+    });
+    expect(settings(weeklyArea(), meetingPage).data.datasets[0]).not.toHaveProperty(
+      "pointHoverRadius",
+    );
   });
 
   it("draws graph types 3, 6 and 7 alike", () => {

@@ -32,7 +32,6 @@ describe("column chart settings", () => {
     expect(data.datasets).toHaveLength(1);
     expect(data.datasets[0]).toMatchObject({ type: "bar", barThickness: 18 });
     expect(options?.scales?.x).toMatchObject({
-      type: "linear",
       min: SUNDAY,
       offset: false,
       ticks: { minRotation: 1, maxRotation: 1, stepSize: DAY, autoSkip: false },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
   chartClassName,
+  firstDayOfWeek,
   intervalAttribute,
   readFrame,
   shiftWeeklyLastPoint,
@@ -108,7 +109,24 @@ describe("interval attribute", () => {
     ["04", "04"],
     [0, "0"],
     [null, null],
+    [undefined, null],
   ])("code %j is stored as %j", (code, text) => {
     expect(intervalAttribute(code)).toBe(text);
+  });
+});
+
+describe("first day of the week", () => {
+  it.each([
+    { record: { interval: 2 }, day: 5 },
+    { record: { interval: "2", weekly_update_day: 3 }, day: 3 },
+    { record: { interval: 2, weekly_update_day: 7 }, day: 0 },
+    { record: { interval: 2, weekly_update_day: 0 }, day: 0 },
+    { record: { interval: 2, weekly_update_day: null }, day: 1 },
+    { record: { interval: 2, weekly_update_day: "3" }, day: 1 },
+    { record: { interval: 2, weekly_update_day: 8 }, day: 1 },
+    { record: { interval: 1, weekly_update_day: 3 }, day: 1 },
+    { record: { weekly_update_day: 3 }, day: 1 },
+  ])("of $record is day $day", ({ record, day }) => {
+    expect(firstDayOfWeek(record)).toBe(day);
   });
 });

@@ -1,22 +1,11 @@
 // Drives the built pages in Debian's Chromium (on PATH, or CHROMIUM_PATH) through playwright-core.
-import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { fileURLToPath, pathToFileURL } from "node:url";
-import { type Browser, chromium, type Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
+import { launchChromium } from "../../scripts/chromium.mjs";
 
 export type PageName = "index" | "index_meeting" | "bubble_chart";
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {}
-  }
-  throw new Error("No chromium on PATH: install it, or set CHROMIUM_PATH");
-}
 
 const distFile = (name: PageName) =>
   fileURLToPath(new URL(`../../dist/${name}.html`, import.meta.url));
@@ -31,17 +20,7 @@ export interface OpenedPage {
 export function useBrowser(viewport = { width: 800, height: 600 }) {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    });
+    browser = await launchChromium();
   });
   afterAll(async () => {
     await browser?.close();

@@ -124,23 +124,14 @@ describe.each(chartPages)("columns on the %s page", (name) => {
       await draw(page, record);
       expectWhole(await drawnColumns(page));
     }
-    await draw(page, dailyColumns({ counting: 5 }));
-    await page.evaluate(
-      ([min, max]) => {
-        const chart = Chart.getChart(
-          document.querySelector("#container canvas") as HTMLCanvasElement,
-        );
-        const x = chart?.options.scales?.x;
-        if (!chart || !x) throw new Error("no chart");
-        Object.assign(x, { min, max });
-        chart.resize(400, 200);
-      },
-      [SUNDAY + 86_400_000, SUNDAY + 6 * 86_400_000],
-    );
-    const { columns, area } = await drawnColumns(page);
-    const inRange = columns.slice(1, 7);
-    expectWhole({ columns: inRange, area });
-    expect(inRange[0]?.left).toBeCloseTo(area.left, 6);
+    // a redraw sets its own range, from a point's time to the latest point, and its own size
+    for (const record of [dailyColumns({ counting: 5 }), weeklyYesNo()]) {
+      const start = (SUNDAY + 86_400_000) / 1000;
+      await call(page, "redrawMetricChart", record, record.interval, start, 0, 400, 200);
+      const { columns, area } = await drawnColumns(page);
+      expectWhole({ columns, area });
+      expect(columns[0]?.left).toBeCloseTo(area.left, 6);
+    }
   });
 
   it("turns the x labels one degree counter-clockwise", async () => {

@@ -19,6 +19,7 @@ describe("page weight", () => {
   it.each([
     ["index.html", 95],
     ["index_meeting.html", 95],
+    ["bubble_chart.html", 20],
   ])("%s loads at most %i KB gzipped", (page, budget) => {
     expect(gzippedKilobytes(page)).toBeLessThanOrEqual(budget);
   });

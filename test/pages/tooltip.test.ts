@@ -1,0 +1,324 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { type PageName, useBrowser } from "./browser";
+
+const session = useBrowser();
+
+/** The page functions these tests call, and the Chart.js global beside the page. */
+type ChartPage = Window & {
+  Chart: typeof import("chart.js").Chart;
+  drawMetricChart(record: unknown): void;
+  hideToolTip(): void;
+  setTooltipWidth(...args: unknown[]): void;
+  nextRecord?: unknown;
+  injected?: number;
+};
+
+const DAY = 86_400_000;
+const jan7 = Date.UTC(2024, 0, 7);
+const week = (n: number) => jan7 + n * 7 * DAY;
+
+/** A weekly area chart of four points; the first carries a comment, the third an empty one. */
+function weeklyArea(tooltip: Record<string, unknown> = {}) {
+  return {
+    id: 7,
+    graph_type: 3,
+    interval: 2,
+    chart_data: {
+      data: [
+        [week(0), 3],
+        [week(1), 2.5],
+        [week(2), -4],
+        [week(3), 5],
+      ],
+      y: [3, 2.5, -4, 5],
+      tooltip: { [week(0) / 1000]: "<p>Launch <b>week</b></p>", [week(2) / 1000]: "", ...tooltip },
+    },
+  };
+}
+
+const fragment = (date: string, value: string, comment?: string) =>
+  `<div><div class="tooltip-header">${date}<span><b>: ${value}</b></span></div>` +
+  `${comment === undefined ? "" : `<div class="tooltip-content">${comment}</div>`}</div>`;
+
+async function draw(page: Page, record: object): Promise<void> {
+  await page.evaluate((r) => (window as unknown as ChartPage).drawMetricChart(r), record);
+}
+
+type Target = { point: number } | "background";
+
+/** Page code run in the same task as a tap: `before` it, and `after` Chart.js has handled it. */
+interface AroundTap {
+  before?: string;
+  after?: string;
+}
+
+/**
+ * Taps a point of the first series (at its pixel from getDatasetMeta) or the empty plot area
+ * after the last point, on whatever element lies there; several targets are tapped a frame
+ * apart. Returns the box as it stands once Chart.js has handled the last tap, in that frame,
+ * so no hide timer started by these taps can have run yet.
+ */
+async function tap(page: Page, targets: Target | Target[], around: AroundTap = {}) {
+  return page.evaluate(
+    async ({ targets, around }) => {
+      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      if (around.before) new Function(around.before)();
+      const canvas = document.querySelector<HTMLCanvasElement>("#container canvas");
+      const chart = canvas && (window as unknown as ChartPage).Chart.getChart(canvas);
+      if (!canvas || !chart) throw new Error("no chart");
+      const rect = canvas.getBoundingClientRect();
+      let at = { x: 0, y: 0 };
+      for (const target of targets) {
+        const area = chart.chartArea;
+        const spot =
+          target === "background"
+            ? { x: area.right - 5, y: area.top + 5 }
+            : chart.getDatasetMeta(0).data[target.point];
+        if (!spot) throw new Error("no such point");
+        at = { x: rect.left + spot.x, y: rect.top + spot.y };
+        const hit = document.elementFromPoint(at.x, at.y) ?? canvas;
+        hit.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: at.x, clientY: at.y }));
+        // Chart.js handles an event in the next animation frame, just before this resolves.
+        await nextFrame();
+      }
+      if (around.after) new Function(around.after)();
+      const box = document.querySelector<HTMLElement>("#container .chart-tooltip");
+      const boxRect = box?.getBoundingClientRect();
+      const near =
+        !!boxRect &&
+        boxRect.left <= at.x &&
+        at.x <= boxRect.right &&
+        Math.min(Math.abs(boxRect.bottom - at.y), Math.abs(boxRect.top - at.y)) <= 10;
+      return { hidden: box?.hidden ?? true, html: box?.innerHTML ?? "", near };
+    },
+    { targets: Array.isArray(targets) ? targets : [targets], around },
+  );
+}
+
+const boxHidden = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLElement>("#container .chart-tooltip")?.hidden);
+
+const waitUntilHidden = (page: Page) =>
+  page.waitForFunction(
+    () => document.querySelector<HTMLElement>("#container .chart-tooltip")?.hidden === true,
+    undefined,
+    { timeout: 5000 },
+  );
+
+/** Waits in the page longer than the metric page's hide delay, by a timer started after it. */
+const waitPastHideDelay = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
+
+describe.each([
+  { name: "index", delayed: true },
+  { name: "index_meeting", delayed: false },
+] as { name: PageName; delayed: boolean }[])("the click tooltip on $name", ({ name, delayed }) => {
+  it("opens at a tapped point with its date, value and comment, and moves on", async () => {
+    const { page, errors } = await session.open(name);
+    await draw(page, weeklyArea());
+    expect(await boxHidden(page)).toBe(true);
+
+    const first = await tap(page, { point: 0 });
+    expect(first).toEqual({
+      hidden: false,
+      near: true,
+      html: fragment("Jan 7, 2024", "3", "Launch week"),
+    });
+    // Points apart from each other, since the open box takes the taps on what it covers.
+    const last = await tap(page, { point: 3 });
+    expect(last).toEqual({ hidden: false, near: true, html: fragment("Jan 28, 2024", "5") });
+    expect((await tap(page, { point: 1 })).html).toBe(fragment("Jan 14, 2024", "2.50"));
+    expect((await tap(page, { point: 3 })).html).toBe(fragment("Jan 28, 2024", "5"));
+    expect((await tap(page, { point: 2 })).html).toBe(fragment("Jan 21, 2024", "-4"));
+    expect(errors).toEqual([]);
+  });
+
+  it("opens on no hover, only on a tap", async () => {
+    const { page } = await session.open(name);
+    await draw(page, weeklyArea());
+    const at = await page.evaluate(() => {
+      const canvas = document.querySelector("canvas") as HTMLCanvasElement;
+      const point = (window as unknown as ChartPage).Chart.getChart(canvas)?.getDatasetMeta(0)
+        .data[0];
+      const rect = canvas.getBoundingClientRect();
+      return { x: rect.left + (point?.x ?? 0), y: rect.top + (point?.y ?? 0) };
+    });
+    await page.mouse.move(at.x, at.y);
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    expect(await boxHidden(page)).toBe(true);
+    await page.mouse.click(at.x, at.y);
+    await page.waitForFunction(
+      () => document.querySelector<HTMLElement>(".chart-tooltip")?.hidden === false,
+    );
+  });
+
+  it("is a 200 px box whose comment wraps and which takes taps itself", async () => {
+    const { page } = await session.open(name);
+    const long = "A comment long enough to need more than one line in a box two hundred px wide.";
+    await draw(page, weeklyArea({ [week(1) / 1000]: long }));
+    await tap(page, { point: 1 });
+    const look = await page.evaluate(() => {
+      const lines = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getClientRects().length;
+      };
+      const box = document.querySelector<HTMLElement>(".chart-tooltip");
+      const content = box?.querySelector<HTMLElement>(".tooltip-content");
+      return {
+        width: box?.getBoundingClientRect().width,
+        pointerEvents: box && getComputedStyle(box).pointerEvents,
+        wraps: !!content && lines(content) > 1,
+      };
+    });
+    expect(look).toEqual({ width: 200, pointerEvents: "auto", wraps: true });
+  });
+
+  it(`hides on a background tap ${delayed ? "100 ms later" : "at once"}`, async () => {
+    const { page } = await session.open(name);
+    await draw(page, weeklyArea());
+    await tap(page, { point: 0 });
+    expect((await tap(page, "background")).hidden).toBe(!delayed);
+    await waitUntilHidden(page);
+  });
+
+  it(`hides on hideToolTip ${delayed ? "100 ms later" : "at once"}`, async () => {
+    const { page, errors } = await session.open(name);
+    await draw(page, weeklyArea());
+    expect((await tap(page, { point: 0 }, { after: "window.hideToolTip()" })).hidden).toBe(
+      !delayed,
+    );
+    await waitUntilHidden(page);
+    expect(errors).toEqual([]);
+  });
+
+  it(
+    delayed
+      ? "closes a box opened within 100 ms of a background tap when those 100 ms end"
+      : "keeps a box open that was opened right after a background tap",
+    async () => {
+      const { page } = await session.open(name);
+      await draw(page, weeklyArea());
+      expect((await tap(page, ["background", { point: 0 }])).hidden).toBe(false);
+      await waitPastHideDelay(page);
+      expect(await boxHidden(page)).toBe(delayed);
+    },
+  );
+
+  it("shows a moved weekly last point's new date and the comment stored under it", async () => {
+    const { page } = await session.open(name);
+    const record = weeklyArea({
+      [(week(3) + DAY) / 1000]: "before the move",
+      [week(3) / 1000]: "moved",
+    });
+    record.chart_data.data[3] = [week(3) + DAY, 5];
+    await draw(page, record);
+    expect((await tap(page, { point: 3 })).html).toBe(fragment("Jan 28, 2024", "5", "moved"));
+  });
+
+  it("dates a quarterly point by its quarter's last month, or its own with the flag", async () => {
+    const { page } = await session.open(name);
+    const quarterly = (orgConfigPeriod: boolean) => ({
+      id: 9,
+      graph_type: 3,
+      interval: 4,
+      chart_data: {
+        data: [
+          [Date.UTC(2024, 3, 1), 1],
+          [Date.UTC(2024, 4, 15), 2],
+        ],
+        orgConfigPeriod,
+      },
+    });
+    await draw(page, quarterly(false));
+    expect((await tap(page, { point: 1 })).html).toBe(fragment("Jun 2024", "2"));
+    await draw(page, quarterly(true));
+    expect((await tap(page, { point: 1 })).html).toBe(fragment("May 2024", "2"));
+  });
+
+  it("lets no comment inject an element or run a script", async () => {
+    const { page, errors } = await session.open(name);
+    const shown: string[] = [];
+    for (const payload of [
+      "<script>window.injected = 1</script>done",
+      "<img src=x onerror='window.injected = 2'>",
+      "<<img src=x onerror='window.injected = 3'>img src=x onerror='window.injected = 3'>",
+      "<scr<script>ipt>window.injected = 4</script>",
+      "<<script>script>window.injected = 5<</script>/script>",
+      "<img src=x onerror='window.injected = 6'",
+      "a <> b <svg onload='window.injected = 7'",
+      "</div></div><img src=x onerror='window.injected = 8'>",
+      "&lt;img src=x onerror='window.injected = 9'&gt;",
+    ]) {
+      await draw(page, weeklyArea({ [week(0) / 1000]: payload }));
+      await tap(page, { point: 0 });
+      shown.push(
+        await page.evaluate(() => {
+          const box = document.querySelector(".chart-tooltip");
+          const tags = [...(box?.querySelectorAll("*") ?? [])].map((e) => e.tagName.toLowerCase());
+          return `${tags.join(",")} | ${box?.querySelector(".tooltip-content")?.textContent}`;
+        }),
+      );
+    }
+    await waitPastHideDelay(page);
+    expect(shown).toEqual([
+      "div,div,span,b,div | window.injected = 1done",
+      "div,div,span,b | undefined",
+      "div,div,span,b,div | img src=x onerror='window.injected = 3'>",
+      "div,div,span,b,div | ipt>window.injected = 4",
+      "div,div,span,b,div | script>window.injected = 5/script>",
+      "div,div,span,b,div | <img src=x onerror='window.injected = 6'",
+      "div,div,span,b,div | a <> b <svg onload='window.injected = 7'",
+      "div,div,span,b | undefined",
+      "div,div,span,b,div | <img src=x onerror='window.injected = 9'>",
+    ]);
+    expect(await page.evaluate(() => (window as unknown as ChartPage).injected)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+});
+
+describe("hideToolTip and setTooltipWidth", () => {
+  it("leave an empty container and a chart without a click tooltip alone", async () => {
+    const { page, errors } = await session.open("index");
+    await page.evaluate(() => (window as unknown as ChartPage).hideToolTip());
+    const stands = await page.evaluate(() => {
+      const page = window as unknown as ChartPage;
+      const container = document.getElementById("container") as HTMLElement;
+      const canvas = container.appendChild(document.createElement("canvas"));
+      const chart = new page.Chart(canvas, { type: "line", data: { datasets: [] } });
+      page.hideToolTip();
+      return page.Chart.getChart(canvas) === chart;
+    });
+    expect(stands).toBe(true);
+    expect(errors).toEqual([]);
+  });
+
+  it("setTooltipWidth accepts anything and changes nothing", async () => {
+    const { page, errors } = await session.open("index");
+    await draw(page, weeklyArea());
+    await tap(page, { point: 0 });
+    const before = await page.evaluate(() => document.getElementById("container")?.innerHTML);
+    await page.evaluate(() => {
+      const page = window as unknown as ChartPage;
+      for (const length of [500, "80", null, undefined, {}, -1]) page.setTooltipWidth(length);
+      page.setTooltipWidth();
+    });
+    expect(await page.evaluate(() => document.getElementById("container")?.innerHTML)).toBe(before);
+    expect(errors).toEqual([]);
+  });
+
+  it("a hide put off on the metric page does nothing to the chart drawn after it", async () => {
+    const { page } = await session.open("index");
+    await draw(page, weeklyArea());
+    await page.evaluate((record) => {
+      (window as unknown as ChartPage).nextRecord = record;
+    }, weeklyArea());
+    await tap(page, { point: 0 });
+    // One task: the hide timer starts for this chart, then a new chart is drawn and tapped.
+    const before = "window.hideToolTip(); window.drawMetricChart(window.nextRecord)";
+    expect((await tap(page, { point: 1 }, { before })).hidden).toBe(false);
+    await waitPastHideDelay(page);
+    expect(await boxHidden(page)).toBe(false);
+  });
+});
