@@ -14,7 +14,7 @@ import { hasKey, isCode, MetricCounting } from "./record";
 
 export const COLUMN_COLOR = "#3BC1E5";
 export const NEGATIVE_COLOR = "#142D4D";
-export const COLUMN_WIDTH = 18;
+const COLUMN_WIDTH = 18;
 
 /**
  * Widens [min, max] so that `share` of the widened range fits between each axis end and the
@@ -78,8 +78,8 @@ export function keepColumnsWhole(scale: Scale): boolean {
 }
 
 // After the layout, when the plot area's width is final: the scale's own hooks run before the
-// last placement, which can still narrow it for the labels. Every layout rebuilds the range
-// from the ticks first, so the padding never adds up.
+// last placement, which can still narrow it for the labels. Every layout reads the range from
+// the options and the data anew, so the padding never adds up.
 const wholeColumns: Plugin<"bar" | "line"> = {
   id: "wholeColumns",
   afterLayout(chart) {

@@ -11,7 +11,7 @@ import {
   sliceValue,
 } from "./record";
 
-export type DonutSettings = ChartConfiguration<"doughnut", (number | null)[]>;
+type DonutSettings = ChartConfiguration<"doughnut", (number | null)[]>;
 
 /** The donut takes its container's size: the sizes a host passes are not its own. */
 export const DONUT_LOOK: ChartLook = { className: "highPieChartCustom", width: null, height: null };
@@ -33,7 +33,7 @@ export interface DonutLabel {
  * The slices to draw, or undefined where none can be read. Slices given as a keyed record or
  * as null draw an empty chart.
  */
-export function readSlices(chartData: unknown): unknown[] | undefined {
+function readSlices(chartData: unknown): unknown[] | undefined {
   if (typeof chartData !== "object" || chartData === null) return undefined;
   const series = (chartData as Record<string, unknown>).series;
   const slices = hasKey(chartData, "series") && typeof series === "object" ? series : chartData;
@@ -59,7 +59,7 @@ export function percentageLabel(
   if (percentage === undefined || !Number.isFinite(percentage) || name === null) {
     return { text: "" };
   }
-  // Math.round rounds halves up, so 12.345 shows as 12.35
+  // Math.round rounds halves up: 0.125 shows as 0.13
   const value = String(Math.round(percentage * 100) / 100);
   return unit === "$" ? { text: `$${value}` } : { text: value, unit: String(unit) };
 }

@@ -1,4 +1,4 @@
-// The stacked yes/no column chart: one series per answer position, stacked into one column a time.
+// The stacked yes/no column chart: a series per answer position, stacked into a column per time.
 import {
   COLUMN_COLOR,
   columnDataset,
@@ -17,11 +17,11 @@ import { getAllowedDecimals } from "./option_rules";
 import { keysInOrder, positionKey } from "./record";
 
 /** The series of each answer position: "Yes", "No", then "No response" for every further one. */
-export const ANSWER_SERIES = [
+const ANSWER_SERIES = [
   { label: "Yes", color: COLUMN_COLOR },
   { label: "No", color: NEGATIVE_COLOR },
 ];
-export const NO_RESPONSE_SERIES = { label: "No response", color: "#DCE0EC" };
+const NO_RESPONSE_SERIES = { label: "No response", color: "#DCE0EC" };
 
 /**
  * Splits rows of [time, values by position] into rows of [time, value], one list per position,
