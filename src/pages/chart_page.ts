@@ -11,6 +11,8 @@ import {
 import type { PageVariant } from "../metric_charts/page_variant";
 import { getChartInterval, redrawMetricChart } from "../metric_charts/redraw";
 import { hideToolTip, removeTags } from "../metric_charts/tooltip";
+import { duplicateItemCount } from "../rating_trend/offsets";
+import { renderEPAGraph } from "../rating_trend/rating_trend";
 import { hostEntry, type PageFunction } from "./host_entry";
 
 export function chartPageFunctions(variant: PageVariant): Record<string, PageFunction> {
@@ -39,6 +41,8 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     removeTags,
     barChart: builders.column,
     stackedBarChart: builders.stacked,
+    duplicateItemCount,
+    renderEPAGraph,
     hideToolTip: () => hideToolTip(chartContainer(), variant.tooltipHideDelayMs),
     // The box's width is fixed by the page's style rules, whatever length the host passes.
     setTooltipWidth: () => undefined,

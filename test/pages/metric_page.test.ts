@@ -85,8 +85,7 @@ describe.each(chartPages)("the %s page", (name) => {
       (names) => Object.keys(window).filter((key) => names.includes(key)),
       PAGE_FUNCTIONS,
     );
-    expect(defined).toEqual(PAGE_FUNCTIONS.filter((fn) => defined.includes(fn)));
-    expect(defined).toContain("drawMetricChart");
+    expect(defined).toEqual(PAGE_FUNCTIONS);
     expect(await drawn(page)).toMatchObject({ elements: 0, interval: null, charts: 0 });
     expect(errors).toEqual([]);
   });
