@@ -12,8 +12,8 @@ import { withClickTooltip } from "./tooltip";
 
 export type ChartKind = "donut" | "column" | "area" | "stacked";
 
-/** A page-level builder: draws a record into the chart container, or nothing. */
-export type Builder = (metricData: unknown, graphWidth?: unknown, graphHeight?: unknown) => void;
+/** A page-level builder: draws a record into the chart container; false where it drew nothing. */
+export type Builder = (metricData: unknown, graphWidth?: unknown, graphHeight?: unknown) => boolean;
 
 const kindOfGraphType = new Map<number, ChartKind>([
   [1, "donut"],
@@ -51,25 +51,28 @@ export type TimeSeriesSettingsOf = (
 /** A time-series builder: settings first, so a fault leaves the container's chart in place. */
 export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSettingsOf): Builder {
   return (metricData, graphWidth, graphHeight) => {
-    if (!isKeyedRecord(metricData)) return;
+    if (!isKeyedRecord(metricData)) return false;
     const frame = readFrame(metricData as MetricRecord, graphWidth, graphHeight);
     const container = chartContainer();
-    if (!frame || !container) return;
+    if (!frame || !container) return false;
     const ownSettings = settingsOf(frame, variant);
-    if (!ownSettings) return;
+    if (!ownSettings) return false;
     const settings = withClickTooltip(ownSettings, frame, variant.tooltipHideDelayMs);
     setAllowedTick(LABELS_ON_A_LONG_AXIS);
     storeIntervalCode(container, frame.interval);
     replaceChart(container, settings, frame.look);
+    return true;
   };
 }
 
 /** The donut builder: the donut takes its container's size, whatever sizes the host passes. */
-export function donutBuilder(metricData: unknown): void {
+export function donutBuilder(metricData: unknown): boolean {
   const container = chartContainer();
-  if (!isKeyedRecord(metricData) || !container) return;
+  if (!isKeyedRecord(metricData) || !container) return false;
   const settings = donutChartSettings(metricData as MetricRecord);
-  if (settings) replaceChart(container, settings, DONUT_LOOK);
+  if (!settings) return false;
+  replaceChart(container, settings, DONUT_LOOK);
+  return true;
 }
 
 /** The builders of one page, by chart kind; a kind without a builder draws nothing. */

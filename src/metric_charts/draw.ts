@@ -28,16 +28,17 @@ function applyIndividualMode(metric: MetricRecord, kind: ChartKind | undefined, 
   return working;
 }
 
+/** Whether the builder drew; undefined where the record names no chart to draw. */
 export function drawMetricChart(
   builders: Partial<Record<ChartKind, Builder>>,
   metric: unknown,
   graphWidth?: unknown,
   graphHeight?: unknown,
   indivualGraph?: unknown,
-): void {
-  if (!isKeyedRecord(metric) || !hasKey(metric, "graph_type")) return;
+): boolean | undefined {
+  if (!isKeyedRecord(metric) || !hasKey(metric, "graph_type")) return undefined;
   const record = metric as MetricRecord;
   let kind = chartKindOf(record.graph_type);
   if (typeof indivualGraph === "number") kind = applyIndividualMode(record, kind, indivualGraph);
-  if (kind) builders[kind]?.(record, graphWidth, graphHeight);
+  return kind && builders[kind]?.(record, graphWidth, graphHeight);
 }

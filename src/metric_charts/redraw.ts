@@ -132,41 +132,6 @@ export function regroupedChart(
   return { xMin, xMax: range.max, tickSpacing, seriesData };
 }
 
-/** The page's builders, each noting that the draw reached it. */
-function watchedBuilders(builders: Partial<Record<ChartKind, Builder>>, reached: () => void) {
-  const watched: Partial<Record<ChartKind, Builder>> = {};
-  for (const [kind, build] of Object.entries(builders) as [ChartKind, Builder | undefined][]) {
-    if (!build) continue;
-    watched[kind] = (...args) => {
-      reached();
-      build(...args);
-    };
-  }
-  return watched;
-}
-
-/**
- * Draws the metric anew. False where the draw failed: a builder was reached but the container
- * still holds the chart it held before. A graph type without a builder is no failure.
- */
-function drawAnew(
-  builders: Partial<Record<ChartKind, Builder>>,
-  metricData: unknown,
-  graphWidth: unknown,
-  graphHeight: unknown,
-  indivualGraph: unknown,
-): boolean {
-  const container = chartContainer();
-  const chartHeld = () => (container ? chartIn(container) : undefined);
-  const before = chartHeld();
-  let reached = false;
-  const watched = watchedBuilders(builders, () => {
-    reached = true;
-  });
-  drawMetricChart(watched, metricData, graphWidth, graphHeight, indivualGraph);
-  return !reached || chartHeld() !== before;
-}
-
 export function redrawMetricChart(
   builders: Partial<Record<ChartKind, Builder>>,
   metricData: unknown,
@@ -177,7 +142,9 @@ export function redrawMetricChart(
   graphHeight?: unknown,
   indivualGraph?: unknown,
 ): void {
-  if (!drawAnew(builders, metricData, graphWidth, graphHeight, indivualGraph)) return;
+  // A draw that failed for want of data ends the redraw; a graph type without a chart does not.
+  const drew = drawMetricChart(builders, metricData, graphWidth, graphHeight, indivualGraph);
+  if (drew === false) return;
   if (!isKeyedRecord(metricData) || metricData.id === undefined) return;
   const record = metricData as MetricRecord;
   const element = document.getElementsByClassName(metricChartClass(record.id))[0];

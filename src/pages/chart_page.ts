@@ -1,6 +1,6 @@
 // The page-level functions of the metric and meeting pages, in the order the pages define them.
 import { chartXdataValue, randomBetweenMinMax } from "../metric_charts/axis_labels";
-import { chartContainer, metricBuilders } from "../metric_charts/builders";
+import { type Builder, chartContainer, metricBuilders } from "../metric_charts/builders";
 import { drawMetricChart } from "../metric_charts/draw";
 import {
   getAllowedDecimals,
@@ -15,13 +15,21 @@ import { duplicateItemCount } from "../rating_trend/offsets";
 import { renderEPAGraph } from "../rating_trend/rating_trend";
 import { hostEntry, type PageFunction } from "./host_entry";
 
+/** The builders tell the entries whether they drew; the host is told nothing. */
+const noResult =
+  (builder: Builder) =>
+  (...args: Parameters<Builder>): void => {
+    builder(...args);
+  };
+
 export function chartPageFunctions(variant: PageVariant): Record<string, PageFunction> {
   const builders = metricBuilders(variant);
   const functions: Record<string, PageFunction> = {
     chartXdataValue,
     randomBetweenMinMax,
-    drawMetricChart: (metric: unknown, width?: unknown, height?: unknown, userId?: unknown) =>
-      drawMetricChart(builders, metric, width, height, userId),
+    drawMetricChart: (metric: unknown, width?: unknown, height?: unknown, userId?: unknown) => {
+      drawMetricChart(builders, metric, width, height, userId);
+    },
     redrawMetricChart: (
       metric: unknown,
       interval?: unknown,
@@ -36,11 +44,11 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     getPlotBandsOptions,
     getInterval,
     getAllowedDecimals,
-    pieChart: builders.donut,
-    lineChart: builders.area,
+    pieChart: noResult(builders.donut),
+    lineChart: noResult(builders.area),
     removeTags,
-    barChart: builders.column,
-    stackedBarChart: builders.stacked,
+    barChart: noResult(builders.column),
+    stackedBarChart: noResult(builders.stacked),
     duplicateItemCount,
     renderEPAGraph,
     hideToolTip: () => hideToolTip(chartContainer(), variant.tooltipHideDelayMs),

@@ -9,6 +9,7 @@ function recordingBuilders() {
     (kind: ChartKind): Builder =>
     (...args) => {
       calls.push([kind, args]);
+      return true;
     };
   const builders = {
     donut: builder("donut"),
@@ -55,8 +56,15 @@ describe("drawMetricChart", () => {
 
   it("draws a missing builder's kind as nothing", () => {
     const area = vi.fn();
-    drawMetricChart({ area }, { graph_type: 2, chart_data: { data: [] } });
+    expect(drawMetricChart({ area }, { graph_type: 2, chart_data: { data: [] } })).toBeUndefined();
     expect(area).not.toHaveBeenCalled();
+  });
+
+  it("tells whether the builder drew, and nothing where no chart is named", () => {
+    const failing = { area: () => false };
+    expect(drawMetricChart(failing, { graph_type: 3 })).toBe(false);
+    expect(drawMetricChart(failing, { graph_type: 4 })).toBeUndefined();
+    expect(drawMetricChart(failing, null)).toBeUndefined();
   });
 });
 
