@@ -70,9 +70,13 @@ export function metricChartClass(id: unknown): string {
 /** The chart element's class: the metric id, and a mark for a chart whose values are all empty. */
 export function chartClassName(id: unknown, chartData: ChartDataRecord): string {
   const name = metricChartClass(id);
+  return hasNoValues(chartData) ? `${name} fh-goal-metric-without-yaxis` : name;
+}
+
+/** A `y` list whose entries are all null, or an empty one, marks a chart without values. */
+export function hasNoValues(chartData: ChartDataRecord): boolean {
   const values = chartData.y;
-  const withoutValues = Array.isArray(values) && values.filter((v) => v !== null).length === 0;
-  return withoutValues ? `${name} fh-goal-metric-without-yaxis` : name;
+  return Array.isArray(values) && values.filter((v) => v !== null).length === 0;
 }
 
 export const rowTime = (row: unknown): number =>
@@ -245,6 +249,8 @@ export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettin
             autoSkip: false,
             stepSize: getInterval(frame.interval),
             callback: formatAxisLabel(frame.periodFlag),
+            // a chart without values begins each x label at its tick instead of centring it
+            ...(hasNoValues(frame.chartData) ? { align: "start" as const } : {}),
             ...parts.x?.ticks,
           },
         },

@@ -106,6 +106,18 @@ describe("area chart settings", () => {
     expect(seven).toBe(three);
   });
 
+  it("begins the x labels at their ticks on a chart without values only", () => {
+    const align = (y: unknown) =>
+      (
+        settings(weeklyArea({ chart_data: { data: [[SUNDAY, null]], y } })).options?.scales?.x
+          ?.ticks as { align?: string }
+      ).align;
+    expect(align([null])).toBe("start");
+    expect(align([])).toBe("start");
+    expect(align([0, null])).toBeUndefined();
+    expect(align(undefined)).toBeUndefined();
+  });
+
   it("gives a lone point an axis of one tick spacing", () => {
     const record = weeklyArea({ chart_data: { data: [[SUNDAY, 3]] } });
     expect(settings(record).options?.scales?.x).toMatchObject({ min: SUNDAY, max: SUNDAY + WEEK });
