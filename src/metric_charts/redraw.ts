@@ -10,7 +10,7 @@ import {
   type LiveChart,
   sideRequest,
 } from "../charting/chart";
-import { type Builder, type ChartKind, chartContainer, storeIntervalCode } from "./builders";
+import { type Builder, type ChartKind, storeIntervalCode } from "./builders";
 import { drawMetricChart } from "./draw";
 import { firstDayOfWeek, metricChartClass } from "./frame";
 import {

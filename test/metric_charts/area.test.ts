@@ -107,11 +107,11 @@ describe("area chart settings", () => {
   });
 
   it("begins the x labels at their ticks on a chart without values only", () => {
-    const align = (y: unknown) =>
-      (
-        settings(weeklyArea({ chart_data: { data: [[SUNDAY, null]], y } })).options?.scales?.x
-          ?.ticks as { align?: string }
-      ).align;
+    const align = (y: unknown) => {
+      const x = settings(weeklyArea({ chart_data: { data: [[SUNDAY, null]], y } })).options?.scales
+        ?.x;
+      return (x?.ticks as { align?: string } | undefined)?.align;
+    };
     expect(align([null])).toBe("start");
     expect(align([])).toBe("start");
     expect(align([0, null])).toBeUndefined();
