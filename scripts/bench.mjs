@@ -123,11 +123,34 @@ function installContenders() {
   }
   function bareDonut() {
     const canvas = bareCanvas();
+    canvas.height = 400;
+    canvas.style.height = "400px";
+    const shadow = {
+      id: "shadow",
+      beforeDatasetDraw: ({ ctx }) => {
+        ctx.save();
+        ctx.shadowColor = "#000";
+        ctx.shadowBlur = 0.7;
+        ctx.shadowOffsetX = 1;
+        ctx.shadowOffsetY = 1;
+      },
+      afterDatasetDraw: ({ ctx }) => ctx.restore(),
+    };
     bare = new Chart(canvas, {
       type: "doughnut",
       data: { datasets: [{ data: [68, 32], backgroundColor: ["#3BC1E5", "#eceff2"] }] },
-      options: { ...common, events: [], plugins: { legend: { display: false } } },
+      options: {
+        ...common,
+        events: [],
+        radius: 110,
+        cutout: 70,
+        plugins: { legend: { display: false } },
+      },
+      plugins: [shadow],
     });
+    const label = canvas.parentElement.appendChild(document.createElement("div"));
+    label.style.cssText = "position:absolute;left:300px;top:200px;font-size:30px;color:#3BC1E5";
+    label.textContent = "68%";
   }
   function bareRating(series) {
     const canvas = bareCanvas();
@@ -193,14 +216,25 @@ function installBareBubble() {
         .attr("cx", (node) => node.x)
         .attr("cy", (node) => node.y)
         .style("fill", (node) => colour(node.data.team_name));
-      svg
+      const labels = svg
         .selectAll("text")
         .data(nodes)
         .enter()
         .append("text")
         .attr("x", (node) => node.x)
         .attr("y", (node) => node.y)
+        .attr("text-anchor", "middle")
+        .style("font-size", "12px")
         .text((node) => node.data.team_name);
+      // the least a drawing of fitted names needs: one measure each, one cut by estimate
+      const widths = labels.nodes().map((text) => text.getComputedTextLength());
+      labels.each(function (node, i) {
+        const limit = 2 * node.r - 10;
+        const name = node.data.team_name;
+        if (widths[i] > limit) {
+          this.textContent = `${name.slice(0, Math.max(0, Math.floor((name.length * limit) / widths[i]) - 3))}...`;
+        }
+      });
     },
   };
 }

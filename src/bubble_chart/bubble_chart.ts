@@ -35,6 +35,19 @@ const LABEL_INSET = 5;
 const TIP_ABOVE = 50;
 const TIP_LEFT = 75;
 
+// Text drawn in the labels' font measures the same on a canvas as in the drawing, to 1/32 px,
+// without laying the page out again for every measurement.
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+function renderedWidth(text: string): number {
+  if (measuringContext === undefined) {
+    measuringContext = document.createElement("canvas").getContext("2d");
+    if (measuringContext) {
+      measuringContext.font = `${LABEL_STYLE["font-size"]} ${LABEL_STYLE["font-family"]}`;
+    }
+  }
+  return measuringContext ? measuringContext.measureText(text).width : 0;
+}
+
 /** The teams' circles, packed in their order to fill the area's shorter side. */
 function bubbles(teams: readonly DrawnTeam[], area: DrawingArea, d3: D3): Bubble[] {
   if (teams.length === 0 || area.width === 0) return [];
@@ -99,13 +112,6 @@ export function renderBubbleChart(data: unknown, width?: unknown, height?: unkno
     .attr("x", (bubble) => bubble.x)
     .attr("y", (bubble) => bubble.y)
     .attr("text-anchor", "middle")
-    .text((bubble) => bubble.name);
+    .text(({ name, r }) => fitLabel(name, 2 * r - 2 * LABEL_INSET, renderedWidth));
   for (const [name, value] of Object.entries(LABEL_STYLE)) labels.style(name, value);
-  labels.each(function (bubble) {
-    const widthOf = (text: string) => {
-      this.textContent = text;
-      return this.getComputedTextLength();
-    };
-    this.textContent = fitLabel(bubble.name, 2 * bubble.r - 2 * LABEL_INSET, widthOf);
-  });
 }

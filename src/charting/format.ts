@@ -1,38 +1,45 @@
-// Date and number formatting, each formatter made once. Point times are UTC midnights, so
-// every date is formatted in UTC: local time would show the previous day west of Greenwich.
+// Date and number formatting, each formatter made once, on first use: making the first one
+// loads the engine's locale data, which would otherwise hold up every page's start by ~20 ms.
+// Point times are UTC midnights, so every date is formatted in UTC: local time would show the
+// previous day west of Greenwich.
+
+/** A value made on first use and kept. */
+function once<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => {
+    made ??= make();
+    return made;
+  };
+}
 
 const utc = (options: Intl.DateTimeFormatOptions) =>
-  new Intl.DateTimeFormat("en-US", { timeZone: "UTC", ...options });
-
-const monthDay = utc({ month: "short", day: "numeric" });
-const month = utc({ month: "short" });
-const monthDayYear = utc({ month: "short", day: "numeric", year: "numeric" });
-const monthYear = utc({ month: "short", year: "numeric" });
+  once(() => new Intl.DateTimeFormat("en-US", { timeZone: "UTC", ...options }));
 
 /** The date patterns the charts show: "%b %e", "%b", "%b %e, %Y" and "%b %Y". */
 export type DatePattern = "monthDay" | "month" | "monthDayYear" | "monthYear";
 
-const dateFormats: Record<DatePattern, Intl.DateTimeFormat> = {
-  monthDay,
-  month,
-  monthDayYear,
-  monthYear,
+const dateFormats: Record<DatePattern, () => Intl.DateTimeFormat> = {
+  monthDay: utc({ month: "short", day: "numeric" }),
+  month: utc({ month: "short" }),
+  monthDayYear: utc({ month: "short", day: "numeric", year: "numeric" }),
+  monthYear: utc({ month: "short", year: "numeric" }),
 };
 
 /** Formats a time in ms; a time no date can hold gives the empty text. */
 export function formatDate(time: number, pattern: DatePattern): string {
   return Number.isFinite(time) && Math.abs(time) <= 8.64e15
-    ? dateFormats[pattern].format(time)
+    ? dateFormats[pattern]().format(time)
     : "";
 }
 
-const wholeNumber = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 });
-const twoDecimals = new Intl.NumberFormat("en-US", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+const numberFormats = {
+  0: once(() => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 })),
+  2: once(
+    () => new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+  ),
+};
 
 /** A number with no decimals, or with exactly two. */
 export function formatNumber(value: number, decimals: 0 | 2): string {
-  return (decimals === 0 ? wholeNumber : twoDecimals).format(value);
+  return numberFormats[decimals]().format(value);
 }
