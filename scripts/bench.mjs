@@ -342,10 +342,11 @@ async function timeDraws(browser, scenario) {
   return { ours: median(times.ours), bare: median(times.bare) };
 }
 
-/** Navigation start to the entry functions being defined, against a page of the bare library. */
+/** Navigation start to the entry functions being defined, against a page of the library alone. */
 async function pageReady(browser, name, entry, library) {
   const barePage = new URL(`../bench-results/bare_${name}.html`, import.meta.url);
-  await writeFile(barePage, `<!DOCTYPE html><script src="../node_modules/${library}"></script>`);
+  // the same library file as the page loads, with nothing of ours
+  await writeFile(barePage, `<!DOCTYPE html><script src="../dist/${library}"></script>`);
   const bareUrl = pathToFileURL(barePage.pathname).href;
   const ready = async (url, test) => {
     const context = await browser.newContext();
@@ -363,7 +364,10 @@ async function pageReady(browser, name, entry, library) {
   for (let i = 0; i < Math.ceil(ROUNDS / 4); i++) {
     ours.push(await ready(pageUrl(name), `typeof ${entry} === "function"`));
     bare.push(
-      await ready(bareUrl, library.includes("chart") ? "typeof Chart === 'function'" : "true"),
+      await ready(
+        bareUrl,
+        library === "d3.js" ? "typeof d3 === 'object'" : "typeof Chart === 'function'",
+      ),
     );
   }
   return { ours: median(ours), bare: median(bare) };
@@ -374,9 +378,9 @@ const browser = await launchChromium(["--disable-gpu-vsync", "--disable-frame-ra
 const results = [];
 try {
   for (const [name, entry, library] of [
-    ["index", "drawMetricChart", "chart.js/dist/chart.umd.min.js"],
-    ["index_meeting", "drawMetricChart", "chart.js/dist/chart.umd.min.js"],
-    ["bubble_chart", "renderBubbleChart", "d3-selection/dist/d3-selection.min.js"],
+    ["index", "drawMetricChart", "chart.js"],
+    ["index_meeting", "drawMetricChart", "chart.js"],
+    ["bubble_chart", "renderBubbleChart", "d3.js"],
   ]) {
     if (!`page ready, ${name}`.includes(ONLY)) continue;
     results.push({
