@@ -3,8 +3,11 @@ import type { ChartConfiguration, Chart as ChartJs, LinearScaleOptions } from "c
 
 declare module "chart.js" {
   interface CartesianScaleTypeRegistry {
-    /** A linear axis that shows only the ticks its `afterBuildTicks` hook sets. */
-    positionedTicks: { options: LinearScaleOptions };
+    /**
+     * A linear axis that shows only the ticks its `afterBuildTicks` hook sets; its weeks start
+     * on `weekStart`, 0 Sunday to 6 Saturday.
+     */
+    positionedTicks: { options: LinearScaleOptions & { weekStart: number } };
   }
 }
 
@@ -88,17 +91,19 @@ interface XAxisOptions {
   min?: unknown;
   max?: unknown;
   stacked?: unknown;
+  weekStart: number;
   ticks: { stepSize?: number };
 }
 
 const xAxisOptions = (chart: LiveChart) => chart.options.scales?.x as unknown as XAxisOptions;
 
-/** What a redraw reads of a drawn chart: each series' data, and its x range and stacking. */
+/** What a redraw reads of a drawn chart: each series' data, its x range, stacking and weeks. */
 export interface DrawnChart {
   readonly seriesData: readonly unknown[][];
   readonly xMin: unknown;
   readonly xMax: unknown;
   readonly stacked: boolean;
+  readonly weekStart: number;
 }
 
 export function drawnChart(chart: LiveChart): DrawnChart {
@@ -108,6 +113,7 @@ export function drawnChart(chart: LiveChart): DrawnChart {
     xMin: x.min,
     xMax: x.max,
     stacked: x.stacked === true,
+    weekStart: x.weekStart,
   };
 }
 

@@ -241,6 +241,8 @@ export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettin
           min: first,
           ...parts.x,
           stacked: parts.stacked,
+          // kept with the chart: a redraw groups by it, whatever record the redraw is given
+          weekStart: firstDayOfWeek(frame.record),
           border: { color: GRID },
           grid: { display: false, drawTicks: false, color: GRID },
           afterBuildTicks: tickPositioner,

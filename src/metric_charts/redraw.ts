@@ -12,7 +12,7 @@ import {
 } from "../charting/chart";
 import { type Builder, type ChartKind, storeIntervalCode } from "./builders";
 import { drawMetricChart } from "./draw";
-import { firstDayOfWeek, metricChartClass } from "./frame";
+import { metricChartClass } from "./frame";
 import {
   type Grouping,
   type GroupPoint,
@@ -102,17 +102,17 @@ function latestTime(series: readonly (readonly GroupPoint[])[]): number | undefi
 }
 
 /**
- * The changes that regroup a drawn chart: its first series, or every series of a stacked chart
- * so that their columns stay in line. Only the groups within the range are kept, and the axis
- * begins at the first of them where it starts inside that group.
+ * The changes that regroup a drawn chart, on its own week start: its first series, or every
+ * series of a stacked chart so that their columns stay in line. Only the groups within the
+ * range are kept, and the axis begins at the first of them where it starts inside that group.
  */
 export function regroupedChart(
   drawn: DrawnChart,
   { tickSpacing, grouping }: ChartInterval,
   startDate: unknown,
   endDate: unknown,
-  weekStart: number,
 ): ChartChange {
+  const { weekStart } = drawn;
   // Time-series charts hold { x, y } points, sorted by time.
   const series = drawn.seriesData as GroupPoint[][];
   const range = requestedRange(startDate, endDate, latestTime(series), tickSpacing) ?? {
@@ -157,7 +157,6 @@ export function redrawMetricChart(
     getChartInterval(interval, chart),
     startDate,
     endDate,
-    firstDayOfWeek(record),
   );
   changeChart(chart, change, sideRequest(graphWidth), sideRequest(graphHeight));
 }

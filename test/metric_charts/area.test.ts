@@ -34,6 +34,7 @@ describe("area chart settings", () => {
     expect(options?.scales?.x).toMatchObject({
       min: SUNDAY,
       max: SUNDAY + 3 * WEEK * 1.3,
+      weekStart: 0,
       ticks: { stepSize: WEEK, autoSkip: false },
     });
   });

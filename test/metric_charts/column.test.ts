@@ -34,6 +34,7 @@ describe("column chart settings", () => {
     expect(options?.scales?.x).toMatchObject({
       min: SUNDAY,
       offset: false,
+      weekStart: 1,
       ticks: { minRotation: 1, maxRotation: 1, stepSize: DAY, autoSkip: false },
     });
     expect(options?.scales?.x?.max).toBeUndefined();

@@ -77,8 +77,8 @@ describe("requestedRange", () => {
 const column = (values: (number | null)[], first = Date.UTC(2024, 0, 1)): GroupPoint[] =>
   values.map((y, i) => ({ x: first + i * DAY, y }));
 
-function drawn(seriesData: GroupPoint[][], stacked: boolean): DrawnChart {
-  return { seriesData, stacked, xMin: seriesData[0]?.[0]?.x, xMax: LATEST };
+function drawn(seriesData: GroupPoint[][], stacked: boolean, weekStart = 1): DrawnChart {
+  return { seriesData, stacked, weekStart, xMin: seriesData[0]?.[0]?.x, xMax: LATEST };
 }
 
 describe("regroupedChart", () => {
@@ -91,36 +91,53 @@ describe("regroupedChart", () => {
     values.map((y, i) => ({ x: Date.UTC(2024, 0, 1) + i * WEEK, y }));
 
   it("sums every series of a stacked column chart alike", () => {
-    const change = regroupedChart(drawn([yes, no, none], true), weeklySums, null, null, 1);
+    const change = regroupedChart(drawn([yes, no, none], true), weeklySums, null, null);
     expect(change.seriesData).toEqual([byWeek([28, 27]), byWeek([5, 6]), byWeek([null, null])]);
     expect(change).toMatchObject({ xMin: Date.UTC(2024, 0, 1), xMax: LATEST, tickSpacing: WEEK });
   });
 
+  it("groups weeks on the drawn chart's own week start", () => {
+    const change = regroupedChart(drawn([yes], false, 3), weeklySums, null, null);
+    expect(change.seriesData).toEqual([
+      [
+        { x: Date.UTC(2023, 11, 27), y: 3 },
+        { x: Date.UTC(2024, 0, 3), y: 42 },
+        { x: Date.UTC(2024, 0, 10), y: 10 },
+      ],
+    ]);
+  });
+
   it("regroups only the first series of a chart that does not stack", () => {
-    const change = regroupedChart(drawn([yes, no], false), weeklySums, null, null, 1);
+    const change = regroupedChart(drawn([yes, no], false), weeklySums, null, null);
     expect(change.seriesData).toEqual([byWeek([28, 27]), undefined]);
   });
 
   it("keeps the groups in range and begins the axis at the group that holds the start", () => {
     const thursday = Date.UTC(2024, 0, 4) / 1000;
-    const change = regroupedChart(drawn([yes, no], true), weeklySums, thursday, null, 1);
+    const change = regroupedChart(drawn([yes, no], true), weeklySums, thursday, null);
     expect(change).toMatchObject({ xMin: Date.UTC(2024, 0, 1), xMax: Date.UTC(2024, 0, 10) });
     const monday = Date.UTC(2024, 0, 8) / 1000;
-    const later = regroupedChart(drawn([yes, no], true), weeklySums, monday, null, 1);
+    const later = regroupedChart(drawn([yes, no], true), weeklySums, monday, null);
     expect(later.seriesData).toEqual([[{ x: monday * 1000, y: 27 }], [{ x: monday * 1000, y: 6 }]]);
     expect(later.xMin).toBe(monday * 1000);
   });
 
   it("begins an undated axis at its first group, before the first point", () => {
     const fromWednesday = column([3, 4], Date.UTC(2024, 0, 3));
-    const change = regroupedChart(drawn([fromWednesday], false), weeklySums, 0, null, 1);
+    const change = regroupedChart(drawn([fromWednesday], false), weeklySums, 0, null);
     expect(change).toMatchObject({ xMin: Date.UTC(2024, 0, 1), xMax: LATEST });
     expect(change.seriesData).toEqual([[{ x: Date.UTC(2024, 0, 1), y: 7 }]]);
   });
 
   it("leaves a chart without points its drawn range", () => {
-    const empty = { seriesData: [[]], stacked: false, xMin: undefined, xMax: undefined };
-    expect(regroupedChart(empty, weeklySums, JAN_10 / 1000, null, 1)).toEqual({
+    const empty = {
+      seriesData: [[]],
+      stacked: false,
+      weekStart: 1,
+      xMin: undefined,
+      xMax: undefined,
+    };
+    expect(regroupedChart(empty, weeklySums, JAN_10 / 1000, null)).toEqual({
       xMin: undefined,
       xMax: undefined,
       tickSpacing: WEEK,

@@ -1,7 +1,8 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { MetricRecord } from "../../src/metric_charts/record";
-import { DAY, dailyRows } from "../fixtures/records";
+import { dailyColumns, donut, weeklyYesNo } from "../fixtures/column_records";
+import { DAY, dailyRows, SUNDAY, WEEK } from "../fixtures/records";
 import { type PageName, useBrowser } from "./browser";
 
 declare const Chart: typeof import("chart.js").Chart;
@@ -44,6 +45,8 @@ function shown(page: Page) {
       charts: Object.keys(Chart.instances).length,
       interval: container.getAttribute("interval"),
       range: [x?.min, x?.max],
+      /** The range the options ask for, before the column charts pad it to keep columns whole. */
+      rangeAsked: [x?.options.min, x?.options.max],
       tickSpacing: (chart?.options.scales?.x?.ticks as { stepSize?: number } | undefined)?.stepSize,
       points: (chart?.data.datasets[0]?.data as { x: number; y: number | null }[] | undefined)?.map(
         ({ x, y }) => [x, y],
@@ -51,6 +54,24 @@ function shown(page: Page) {
       labels: x?.ticks.map((tick) => tick.label),
       size: [chart?.width, chart?.height, canvas?.style.width, canvas?.style.height],
     };
+  });
+}
+
+/** Each series as drawn: its points, and each column's pixel x and its top and base values. */
+function drawnSeries(page: Page) {
+  return page.evaluate(() => {
+    const chart = Chart.getChart(document.querySelector("#container canvas") as HTMLCanvasElement);
+    const value = (pixel: number) => chart?.scales.y?.getValueForPixel(pixel);
+    return chart?.data.datasets.map((dataset, i) => ({
+      label: dataset.label,
+      points: (dataset.data as { x: number; y: number | null }[]).map(({ x, y }) => [x, y]),
+      columns: chart.getDatasetMeta(i).data.map((element) => {
+        const { x, y, base } = element as unknown as { x: number; y: number; base: number };
+        // to a millionth, so a pixel's rounding does not hide a sum
+        const round = (n: number | undefined) => (n === undefined ? n : Math.round(n * 1e6) / 1e6);
+        return { x, top: round(value(y)), base: round(value(base)) };
+      }),
+    }));
   });
 }
 
@@ -272,5 +293,183 @@ describe("the chart a redraw acts on", () => {
     (record.chart_data as { y: unknown }).y = [null];
     await redraw(page, record, 3);
     expect(await shown(page)).toMatchObject({ interval: "3", points: [[JAN_1, 31]] });
+  });
+});
+
+describe("column charts under a redraw", () => {
+  /** A weekly column chart of 2024: 13 Sundays a quarter, valued 1 to 52. */
+  const weeklyYear = (chartData: object): MetricRecord => ({
+    id: 7,
+    graph_type: 2,
+    interval: 2,
+    weekly_update_day: 7,
+    chart_data: {
+      data: Array.from({ length: 52 }, (_, i) => [SUNDAY + i * WEEK, i + 1]),
+      ...chartData,
+    },
+  });
+  const quarters = [0, 3, 6, 9].map((month) => Date.UTC(2024, month, 1));
+  // 1 + … + 13, 14 + … + 26, 27 + … + 39 and 40 + … + 52
+  const sums = [91, 260, 429, 598];
+
+  it.each([
+    { code: 4, chartData: {}, labels: ["Mar", "Jun", "Sep", "Dec"] },
+    { code: 4, chartData: { orgConfigPeriod: true }, labels: ["Jan", "Apr", "Jul", "Oct"] },
+    { code: "04", chartData: {}, labels: ["Jan", "Apr", "Jul", "Oct"] },
+  ])("code $code with $chartData sums each quarter, labelled $labels", async (row) => {
+    const { page, errors } = await session.open("index");
+    await redraw(page, weeklyYear(row.chartData), row.code);
+    const [columns] = (await drawnSeries(page)) ?? [];
+    expect(columns?.points).toEqual(quarters.map((time, i) => [time, sums[i]]));
+    expect(columns?.columns.map(({ top }) => top)).toEqual(sums);
+    expect(await shown(page)).toMatchObject({
+      interval: String(row.code),
+      tickSpacing: 90 * DAY,
+      labels: row.labels,
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it("sums every answer of a stacked chart into the same weeks, stacked in line", async () => {
+    const { page, errors } = await session.open("index");
+    // Monday 1 to Sunday 14 January: two weeks of daily yes, no and no-response values.
+    const rows = Array.from({ length: 14 }, (_, i) => [jan(i + 1), [i + 1, 2, i % 2]]);
+    await redraw(page, weeklyYesNo(rows, { interval: 1 }), 2);
+    const series = (await drawnSeries(page)) ?? [];
+    const weeks = (first: number, second: number) => [
+      [jan(1), first],
+      [jan(8), second],
+    ];
+    expect(series.map(({ label, points }) => [label, points])).toEqual([
+      ["Yes", weeks(28, 77)],
+      ["No", weeks(14, 14)],
+      ["No response", weeks(3, 4)],
+    ]);
+    const tops = series.map(({ columns }) => columns.map(({ top }) => top));
+    expect(tops).toEqual([
+      [28, 77],
+      [42, 91],
+      [45, 95],
+    ]);
+    // each segment sits on the top of the one below it
+    series.slice(1).forEach(({ columns }, i) => {
+      expect(columns.map(({ base }) => base)).toEqual(tops[i]);
+    });
+    const [yes, ...others] = series.map(({ columns }) => columns.map(({ x }) => x));
+    for (const xs of others) expect(xs).toEqual(yes);
+    expect(await shown(page)).toMatchObject({ interval: "2", labels: ["Jan 1", "Jan 8"] });
+    expect(errors).toEqual([]);
+  });
+
+  describe("a column chart held while the record draws nothing", () => {
+    async function heldColumns() {
+      const opened = await session.open("index");
+      // Sunday 7 January valued -3, then Monday 8 to Sunday 14 valued -2 to 4.
+      await draw(opened.page, dailyColumns());
+      return { ...opened, before: await shown(opened.page) };
+    }
+    const tuesday = seconds(SUNDAY + 2 * DAY);
+
+    it.each([{ record: { id: 7, graph_type: 4 } }, { record: { id: 7 } }])(
+      "$record regroups, re-ranges and resizes it",
+      async ({ record }) => {
+        const { page, errors, before } = await heldColumns();
+        await redraw(page, record, 2, tuesday, null, 500, 200);
+        expect(await shown(page)).toMatchObject({
+          id: before.id,
+          charts: 1,
+          interval: "2",
+          tickSpacing: WEEK,
+          rangeAsked: [SUNDAY + DAY, SUNDAY + 7 * DAY],
+          points: [[SUNDAY + DAY, 7]],
+          labels: ["Jan 8"],
+          size: [500, 200, "500px", "200px"],
+        });
+        expect(errors).toEqual([]);
+      },
+    );
+
+    it("groups its weeks on its own week start, not on the record's", async () => {
+      const { page } = await session.open("index");
+      const wednesdays: [number, number][] = [
+        [jan(3), 1],
+        [jan(10), 2],
+        [jan(17), 3],
+      ];
+      const held = { interval: 2, weekly_update_day: 3, chart_data: { data: wednesdays } };
+      await draw(page, dailyColumns(held));
+      await redraw(page, { id: 7, graph_type: 4 }, 2);
+      expect((await shown(page)).points).toEqual(wednesdays);
+    });
+
+    it.each([
+      { case: "a column record", record: dailyColumns({ chart_data: { y: [] } }) },
+      { case: "a stacked record", record: weeklyYesNo([], { id: 7, chart_data: { y: [] } }) },
+      { case: "an area record", record: { id: 7, graph_type: 3, chart_data: { y: [1] } } },
+    ])("$case of its id without data leaves it untouched", async ({ record }) => {
+      const { page, errors, before } = await heldColumns();
+      await redraw(page, record, 2, tuesday, null, 500, 200);
+      expect(await shown(page)).toEqual(before);
+      expect(errors).toEqual([]);
+    });
+  });
+});
+
+describe("a donut under a redraw", () => {
+  it("is drawn only, and the container keeps the interval code it held", async () => {
+    const { page, errors } = await opened();
+    await redraw(page, donut(30, 70, { id: 42 }), 3, seconds(jan(10)), null, 500, 200);
+    const redrawn = await shown(page);
+    await draw(page, donut(30, 70, { id: 42 }), 500, 200);
+    const drawn = await shown(page);
+    expect(redrawn).toEqual({ ...drawn, id: redrawn.id });
+    expect(redrawn.interval).toBe("1");
+    expect(errors).toEqual([]);
+  });
+});
+
+/** Taps point `index` of the first series at its pixel; the tooltip box's HTML, or null. */
+function tapPoint(page: Page, index: number) {
+  return page.evaluate(async (index) => {
+    const canvas = document.querySelector("#container canvas") as HTMLCanvasElement;
+    const point = Chart.getChart(canvas)?.getDatasetMeta(0).data[index];
+    if (!point) throw new Error("no such point");
+    const rect = canvas.getBoundingClientRect();
+    const at = { bubbles: true, clientX: rect.left + point.x, clientY: rect.top + point.y };
+    canvas.dispatchEvent(new MouseEvent("click", at));
+    // Chart.js handles an event in the next animation frame.
+    await new Promise(requestAnimationFrame);
+    const box = document.querySelector<HTMLElement>("#container .chart-tooltip");
+    return box && !box.hidden ? box.innerHTML : null;
+  }, index);
+}
+
+describe.each(["index", "index_meeting"] as PageName[])("a tap after a redraw on %s", (name) => {
+  it.each([
+    { chart: "an area chart", graphType: 3, value: "7" },
+    { chart: "a column chart", graphType: 2, value: "25" },
+  ])("dates $chart's group by its start and shows the comment stored there", async (row) => {
+    const { page, errors } = await session.open(name);
+    // Wednesday 3 to Wednesday 31 January, each valued its day: the first week starts on Monday 1.
+    const days = Array.from({ length: 29 }, (_, i) => i + 3);
+    const record = {
+      id: 42,
+      graph_type: row.graphType,
+      interval: 1,
+      chart_data: {
+        data: dailyRows(days, jan(3)),
+        tooltip: {
+          [seconds(jan(1))]: "The week of 1 January",
+          [seconds(jan(3))]: "Its first point",
+          [seconds(jan(7))]: "Its last point",
+        },
+      },
+    };
+    await redraw(page, record, 2);
+    expect(await tapPoint(page, 0)).toBe(
+      `<div><div class="tooltip-header">Jan 1, 2024<span><b>: ${row.value}</b></span></div>` +
+        `<div class="tooltip-content">The week of 1 January</div></div>`,
+    );
+    expect(errors).toEqual([]);
   });
 });
