@@ -92,7 +92,6 @@ interface XAxisOptions {
   max?: unknown;
   stacked?: unknown;
   weekStart: number;
-  ticks: { stepSize?: number };
 }
 
 const xAxisOptions = (chart: LiveChart) => chart.options.scales?.x as unknown as XAxisOptions;
@@ -117,11 +116,10 @@ export function drawnChart(chart: LiveChart): DrawnChart {
   };
 }
 
-/** A redraw's changes: the x range and tick spacing, and new data for some of the series. */
+/** A redraw's changes: the x range, and new data for some of the series. */
 export interface ChartChange {
   readonly xMin: number | undefined;
   readonly xMax: number | undefined;
-  readonly tickSpacing: number;
   /** By series position; a series without an entry keeps its data. */
   readonly seriesData: readonly (unknown[] | undefined)[];
 }
@@ -136,7 +134,6 @@ export function changeChart(
   const x = xAxisOptions(chart);
   x.min = change.xMin;
   x.max = change.xMax;
-  x.ticks.stepSize = change.tickSpacing;
   change.seriesData.forEach((data, i) => {
     const dataset = chart.data.datasets[i];
     if (data && dataset) dataset.data = data as typeof dataset.data;

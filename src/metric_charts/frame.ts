@@ -5,7 +5,7 @@ import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import { type ChartLook, type SideRequest, sideRequest } from "../charting/chart";
 
 import { formatAxisLabel } from "./axis_labels";
-import { getInterval, isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
+import { isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
 import {
   type ChartDataRecord,
   isCode,
@@ -29,9 +29,10 @@ export interface Frame {
   /** The chart data's own `data` list, which the area and column charts sort in place. */
   readonly rows: unknown[];
   readonly interval: unknown;
-  readonly weekStart: unknown;
   readonly comments: unknown;
   readonly periodFlag: 0 | 1;
+  /** Every entry of the chart data's `y` list is null, or the list is empty. */
+  readonly withoutValues: boolean;
   readonly look: ChartLook;
 }
 
@@ -43,16 +44,13 @@ const MONDAY = 1;
 const orDefault = <T>(value: T | undefined, fallback: T): T =>
   value === undefined ? fallback : value;
 
-const weekStartOf = (record: MetricRecord): unknown =>
-  orDefault(record.weekly_update_day, DEFAULT_WEEK_START);
-
 /**
  * The day a chart's weeks start on, 0 Sunday to 6 Saturday: the record's week start on weekly
  * charts (7 is Sunday too), Monday on all others and wherever the week start names no day.
  */
 export function firstDayOfWeek(record: MetricRecord): number {
   const start = isCode(orDefault(record.interval, 0), MetricInterval.WEEK)
-    ? weekStartOf(record)
+    ? orDefault(record.weekly_update_day, DEFAULT_WEEK_START)
     : MONDAY;
   return typeof start === "number" && Number.isInteger(start) && start >= 0 && start <= 7
     ? start % 7
@@ -68,9 +66,9 @@ export function metricChartClass(id: unknown): string {
 }
 
 /** The chart element's class: the metric id, and a mark for a chart whose values are all empty. */
-export function chartClassName(id: unknown, chartData: ChartDataRecord): string {
+export function chartClassName(id: unknown, withoutValues: boolean): string {
   const name = metricChartClass(id);
-  return hasNoValues(chartData) ? `${name} fh-goal-metric-without-yaxis` : name;
+  return withoutValues ? `${name} fh-goal-metric-without-yaxis` : name;
 }
 
 /** A `y` list whose entries are all null, or an empty one, marks a chart without values. */
@@ -122,16 +120,17 @@ export function readFrame(
   const rows = chartData.data;
   const interval = orDefault(record.interval, 0);
   shiftWeeklyLastPoint(rows, interval);
+  const withoutValues = hasNoValues(chartData);
   return {
     record,
     chartData,
     rows,
     interval,
-    weekStart: weekStartOf(record),
     comments: orDefault(chartData.tooltip, {}),
     periodFlag: periodFlag(chartData),
+    withoutValues,
     look: {
-      className: chartClassName(record.id, chartData),
+      className: chartClassName(record.id, withoutValues),
       width: side(graphWidth, DEFAULT_WIDTH),
       height: side(graphHeight, DEFAULT_HEIGHT),
     },
@@ -157,6 +156,10 @@ export function tickPositioner(scale: Scale): void {
   scale.ticks = points ? points.map((point) => ({ value: point.x })) : [];
 }
 
+// A chart without values begins each x label at its tick instead of centring it; Chart.js
+// right-aligns every turned label, so these labels stay level.
+const LABELS_FROM_THEIR_TICKS = { align: "start", minRotation: 0, maxRotation: 0 } as const;
+
 const GRID = "#eceff2";
 const LABEL = { color: "#666", font: { size: 10 } } as const;
 
@@ -176,6 +179,8 @@ function thresholdAnnotation(line: ThresholdLine): AnnotationOptions {
     drawTime: "afterDatasetsDraw",
     scaleID: "y",
     value: line.value,
+    // a target beyond the values is not drawn: the value axis fits the data alone
+    adjustScaleRange: false,
     borderColor: line.color,
     borderWidth: line.width,
   };
@@ -188,6 +193,7 @@ function bandAnnotation(band: RangeBand): AnnotationOptions {
     yScaleID: "y",
     yMin: band.from,
     yMax: band.to,
+    adjustScaleRange: false,
     backgroundColor: band.color,
     borderWidth: 0,
   };
@@ -249,11 +255,9 @@ export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettin
           ticks: {
             ...LABEL,
             autoSkip: false,
-            stepSize: getInterval(frame.interval),
             callback: formatAxisLabel(frame.periodFlag),
-            // a chart without values begins each x label at its tick instead of centring it
-            ...(hasNoValues(frame.chartData) ? { align: "start" as const } : {}),
             ...parts.x?.ticks,
+            ...(frame.withoutValues ? LABELS_FROM_THEIR_TICKS : {}),
           },
         },
         y: {

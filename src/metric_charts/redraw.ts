@@ -129,7 +129,7 @@ export function regroupedChart(
   const first = seriesData[0]?.[0]?.x;
   const xMin =
     range.min !== undefined && first !== undefined ? Math.min(range.min, first) : range.min;
-  return { xMin, xMax: range.max, tickSpacing, seriesData };
+  return { xMin, xMax: range.max, seriesData };
 }
 
 export function redrawMetricChart(

@@ -35,7 +35,7 @@ describe("area chart settings", () => {
       min: SUNDAY,
       max: SUNDAY + 3 * WEEK * 1.3,
       weekStart: 0,
-      ticks: { stepSize: WEEK, autoSkip: false },
+      ticks: { autoSkip: false },
     });
   });
 

@@ -8,7 +8,7 @@ import {
 import { readFrame, type TimePoint } from "../../src/metric_charts/frame";
 import type { MetricRecord } from "../../src/metric_charts/record";
 import { dailyColumns } from "../fixtures/column_records";
-import { DAY, SUNDAY } from "../fixtures/records";
+import { SUNDAY } from "../fixtures/records";
 
 function settings(record: MetricRecord) {
   const frame = readFrame(record, 600, 250);
@@ -35,10 +35,17 @@ describe("column chart settings", () => {
       min: SUNDAY,
       offset: false,
       weekStart: 1,
-      ticks: { minRotation: 1, maxRotation: 1, stepSize: DAY, autoSkip: false },
+      ticks: { minRotation: 1, maxRotation: 1, autoSkip: false },
     });
     expect(options?.scales?.x?.max).toBeUndefined();
     expect(options?.scales?.x?.stacked).toBeFalsy();
+    // without values the labels begin at their ticks, which Chart.js allows only unturned
+    const level = settings(dailyColumns({ chart_data: { data: [[SUNDAY, null]], y: [null] } }));
+    expect(level.options?.scales?.x?.ticks).toMatchObject({
+      align: "start",
+      minRotation: 0,
+      maxRotation: 0,
+    });
     expect(options?.scales?.y?.max).toBeUndefined();
     expect(options?.scales?.y?.ticks).not.toHaveProperty("precision");
     expect(options?.scales?.y?.ticks).not.toHaveProperty("display");

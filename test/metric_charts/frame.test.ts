@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import {
-  chartClassName,
   firstDayOfWeek,
   intervalAttribute,
   readFrame,
@@ -19,8 +18,9 @@ describe("chart class name", () => {
     { y: undefined, name: "fh-goal-metric-chart-42" },
     { y: "none", name: "fh-goal-metric-chart-42" },
   ])("y $y gives $name", ({ y, name }) => {
-    expect(chartClassName(42, { y })).toBe(name);
-    expect(chartClassName("42", { y })).toBe(name);
+    for (const id of [42, "42"]) {
+      expect(readFrame({ id, chart_data: { data: [], y } }, 600, 250)?.look.className).toBe(name);
+    }
   });
 });
 
@@ -70,7 +70,6 @@ describe("readFrame", () => {
     const frame = readFrame({ chart_data: { data: [] } }, undefined, undefined);
     expect(frame).toMatchObject({
       interval: 0,
-      weekStart: 5,
       comments: {},
       periodFlag: 0,
       look: { width: 600, height: 250 },
@@ -82,7 +81,6 @@ describe("readFrame", () => {
     );
     expect(nulls).toMatchObject({
       interval: null,
-      weekStart: null,
       look: { width: null, height: null },
     });
   });

@@ -93,7 +93,7 @@ describe("regroupedChart", () => {
   it("sums every series of a stacked column chart alike", () => {
     const change = regroupedChart(drawn([yes, no, none], true), weeklySums, null, null);
     expect(change.seriesData).toEqual([byWeek([28, 27]), byWeek([5, 6]), byWeek([null, null])]);
-    expect(change).toMatchObject({ xMin: Date.UTC(2024, 0, 1), xMax: LATEST, tickSpacing: WEEK });
+    expect(change).toMatchObject({ xMin: Date.UTC(2024, 0, 1), xMax: LATEST });
   });
 
   it("groups weeks on the drawn chart's own week start", () => {
@@ -140,7 +140,6 @@ describe("regroupedChart", () => {
     expect(regroupedChart(empty, weeklySums, JAN_10 / 1000, null)).toEqual({
       xMin: undefined,
       xMax: undefined,
-      tickSpacing: WEEK,
       seriesData: [[]],
     });
   });

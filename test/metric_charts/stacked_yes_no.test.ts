@@ -107,7 +107,7 @@ describe("stacked yes/no chart settings", () => {
       stacked: true,
       min: T1,
       offset: false,
-      ticks: { minRotation: 1, maxRotation: 1, stepSize: WEEK },
+      ticks: { minRotation: 1, maxRotation: 1 },
     });
     expect(result?.options?.scales?.y).toMatchObject({ stacked: true, max: undefined });
     expect(result?.options?.events).toBeUndefined();

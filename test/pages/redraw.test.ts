@@ -47,7 +47,6 @@ function shown(page: Page) {
       range: [x?.min, x?.max],
       /** The range the options ask for, before the column charts pad it to keep columns whole. */
       rangeAsked: [x?.options.min, x?.options.max],
-      tickSpacing: (chart?.options.scales?.x?.ticks as { stepSize?: number } | undefined)?.stepSize,
       points: (chart?.data.datasets[0]?.data as { x: number; y: number | null }[] | undefined)?.map(
         ({ x, y }) => [x, y],
       ),
@@ -183,7 +182,7 @@ describe("grouping by the redraw's interval", () => {
     expect(after.points).toEqual(groups);
     expect(after.range[0]).toBe(groups[0]?.[0]);
     expect(after.labels).toHaveLength(3);
-    expect(after).toMatchObject({ interval: "2", tickSpacing: 7 * DAY });
+    expect(after).toMatchObject({ interval: "2" });
     expect(errors).toEqual([]);
   });
 
@@ -209,7 +208,6 @@ describe("grouping by the redraw's interval", () => {
     await redraw(page, record, code);
     expect(await shown(page)).toMatchObject({
       interval: attribute,
-      tickSpacing: DAY,
       points: [
         [jan(1), 5],
         [jan(2), null],
@@ -233,7 +231,6 @@ describe("grouping by the redraw's interval", () => {
     await redraw(page, record, code);
     expect(await shown(page)).toMatchObject({
       interval: String(code),
-      tickSpacing: 90 * DAY,
       points: [
         [JAN_1, 90],
         [Date.UTC(2024, 3, 1), 181],
@@ -324,7 +321,6 @@ describe("column charts under a redraw", () => {
     expect(columns?.columns.map(({ top }) => top)).toEqual(sums);
     expect(await shown(page)).toMatchObject({
       interval: String(row.code),
-      tickSpacing: 90 * DAY,
       labels: row.labels,
     });
     expect(errors).toEqual([]);
@@ -379,7 +375,6 @@ describe("column charts under a redraw", () => {
           id: before.id,
           charts: 1,
           interval: "2",
-          tickSpacing: WEEK,
           rangeAsked: [SUNDAY + DAY, SUNDAY + 7 * DAY],
           points: [[SUNDAY + DAY, 7]],
           labels: ["Jan 8"],
