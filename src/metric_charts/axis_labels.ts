@@ -1,5 +1,6 @@
 // The x labels of every time-series chart: at most five on a long axis, dated by interval.
 import type { Scale, Tick } from "chart.js";
+import { containerInterval } from "../charting/container";
 import { formatDate } from "../charting/format";
 import { codeValue, MetricInterval } from "./record";
 
@@ -71,11 +72,6 @@ export function tickLabel(time: number, intervalAttribute: string | null, period
   if (kind === "dayOrWeek") return formatDate(time, "monthDay");
   const month = formatDate(time, "month");
   return kind === "quarter" ? chartXdataValue(month, periodFlag) : month;
-}
-
-/** The interval code that the drawing stored on the chart's container. */
-export function containerInterval(canvas: HTMLCanvasElement): string | null {
-  return canvas.closest("#container")?.getAttribute("interval") ?? null;
 }
 
 /**

@@ -1,5 +1,6 @@
 // From graph type to chart builder, and the drawing of a time-series chart into the container.
 import { replaceChart } from "../charting/chart";
+import { chartContainer, writeContainerInterval } from "../charting/container";
 import { areaChartSettings } from "./area";
 import { setAllowedTick } from "./axis_labels";
 import { columnChartSettings } from "./column";
@@ -31,15 +32,9 @@ export function chartKindOf(graphType: unknown): ChartKind | undefined {
 
 export const LABELS_ON_A_LONG_AXIS = 5;
 
-export function chartContainer(): HTMLElement | null {
-  return document.getElementById("container");
-}
-
 /** Stores the drawn interval code on the container, where the label formatters read it back. */
 export function storeIntervalCode(container: Element, interval: unknown): void {
-  const attribute = intervalAttribute(interval);
-  if (attribute === null) container.removeAttribute("interval");
-  else container.setAttribute("interval", attribute);
+  writeContainerInterval(container, intervalAttribute(interval));
 }
 
 /** Settings of one time-series kind; undefined where the record gives nothing to draw. */

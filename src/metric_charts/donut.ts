@@ -1,6 +1,7 @@
 // The donut chart: a ring of two shares, the first one's percentage written near its middle.
 import type { ArcElement, ChartConfiguration, Plugin } from "chart.js";
 import type { ChartLook } from "../charting/chart";
+import { createDonutLabels, type DonutLabel, type DonutLabels } from "../charting/donut_labels";
 import {
   hasKey,
   isCode,
@@ -22,12 +23,6 @@ const INNER_RADIUS = 70;
 // 100 px in from the ring's outer edge: 10 px from the centre, toward the slice's middle.
 const LABEL_INSET = 100;
 const SOURCE_SHOWN_IN_PERCENT = 10;
-
-/** A slice's label: its text, and the unit that follows it in a span of its own. */
-export interface DonutLabel {
-  readonly text: string;
-  readonly unit?: string;
-}
 
 /**
  * The slices to draw, or undefined where none can be read. Slices given as a keyed record or
@@ -64,38 +59,24 @@ export function percentageLabel(
   return unit === "$" ? { text: `$${value}` } : { text: value, unit: String(unit) };
 }
 
-// The unit is the host's text: it goes in as text, so it can never become mark-up.
-function labelElements(labels: readonly DonutLabel[]): HTMLElement {
-  const holder = document.createElement("div");
-  holder.className = "donut-labels";
-  for (const label of labels) {
-    const element = holder.appendChild(document.createElement("div"));
-    element.className = "donut-label";
-    element.append(label.text);
-    if (label.unit !== undefined) {
-      element.appendChild(document.createElement("span")).textContent = label.unit;
-    }
-  }
-  return holder;
+/** Where a slice's label goes, in canvas px: on the slice's middle, in from the ring's edge. */
+function labelPoint(arc: ArcElement): { x: number; y: number } {
+  const middle = (arc.startAngle + arc.endAngle) / 2;
+  const distance = arc.outerRadius - LABEL_INSET;
+  return { x: arc.x + Math.cos(middle) * distance, y: arc.y + Math.sin(middle) * distance };
 }
 
 /** Our own HTML labels over the ring, each placed from its arc's geometry once drawn. */
 function htmlLabels(labels: readonly DonutLabel[]): Plugin<"doughnut"> {
-  let holder: HTMLElement | undefined;
+  let overlay: DonutLabels | undefined;
   return {
     id: "donutLabels",
     afterDraw(chart) {
-      const { canvas } = chart;
-      holder ??= canvas.parentElement?.appendChild(labelElements(labels));
-      if (!holder) return;
+      overlay ??= createDonutLabels(chart.canvas, labels);
+      if (!overlay) return;
       chart.getDatasetMeta(0).data.forEach((element, i) => {
-        const label = holder?.children[i] as HTMLElement | undefined;
-        if (!label) return;
-        const arc = element as unknown as ArcElement;
-        const middle = (arc.startAngle + arc.endAngle) / 2;
-        const distance = arc.outerRadius - LABEL_INSET;
-        label.style.left = `${canvas.offsetLeft + arc.x + Math.cos(middle) * distance}px`;
-        label.style.top = `${canvas.offsetTop + arc.y + Math.sin(middle) * distance}px`;
+        const { x, y } = labelPoint(element as unknown as ArcElement);
+        overlay?.place(i, x, y);
       });
     },
   };

@@ -10,6 +10,7 @@ import {
   type LiveChart,
   sideRequest,
 } from "../charting/chart";
+import { chartElementOfClass, containerOf } from "../charting/container";
 import { type Builder, type ChartKind, storeIntervalCode } from "./builders";
 import { drawMetricChart } from "./draw";
 import { metricChartClass } from "./frame";
@@ -147,8 +148,8 @@ export function redrawMetricChart(
   if (drew === false) return;
   if (!isKeyedRecord(metricData) || metricData.id === undefined) return;
   const record = metricData as MetricRecord;
-  const element = document.getElementsByClassName(metricChartClass(record.id))[0];
-  const container = element?.closest("#container");
+  const element = chartElementOfClass(metricChartClass(record.id));
+  const container = element && containerOf(element);
   const chart = element && chartIn(element);
   if (!container || !chart) return;
   storeIntervalCode(container, interval);

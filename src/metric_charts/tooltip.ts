@@ -2,9 +2,10 @@
 // comment in a box of ours; a tap on the background, or hideToolTip, hides it.
 import type { ActiveElement, Chart, ChartEvent } from "chart.js";
 import { chartIn } from "../charting/chart";
+import { containerInterval } from "../charting/container";
 import { formatDate, formatNumber } from "../charting/format";
 import { createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
-import { containerInterval, intervalKind } from "./axis_labels";
+import { intervalKind } from "./axis_labels";
 import type { TimePoint, TimeSeriesSettings } from "./frame";
 import { isKeyedRecord } from "./record";
 

@@ -1,6 +1,7 @@
 // The page-level functions of the metric and meeting pages, in the order the pages define them.
+import { chartContainer } from "../charting/container";
 import { chartXdataValue, randomBetweenMinMax } from "../metric_charts/axis_labels";
-import { type Builder, chartContainer, metricBuilders } from "../metric_charts/builders";
+import { type Builder, metricBuilders } from "../metric_charts/builders";
 import { drawMetricChart } from "../metric_charts/draw";
 import {
   getAllowedDecimals,

@@ -1,8 +1,9 @@
 // The rating trend chart: four smoothed lines per user over the category slots, on 0 to 5.
 import type { ChartConfiguration, ChartDataset, Scale, TooltipItem } from "chart.js";
 import { type LiveChart, replaceChart, type SideRequest, sideRequest } from "../charting/chart";
+import { chartContainer, sizeContainer } from "../charting/container";
 import { formatNumber } from "../charting/format";
-import { chartContainer } from "../metric_charts/builders";
+import { addScrollbar, type ScrollbarPlace } from "../charting/scrollbar";
 import { codeValue, keysInOrder } from "../metric_charts/record";
 import {
   overlapOffsets,
@@ -214,26 +215,10 @@ export function ratingTrendSizes(
   };
 }
 
-const scrollbarPart = (className: string) => {
-  const part = document.createElement("div");
-  part.className = className;
-  return part;
-};
-
-/** The scrollbar under the plot area; every slot is always in view, so its bar fills the track. */
-function addScrollbar(chart: LiveChart): void {
+/** The scrollbar's track under the plot area, as wide as the plot area. */
+function scrollbarPlace(chart: LiveChart): ScrollbarPlace {
   const { left, right } = chart.chartArea;
-  const track = scrollbarPart("rating-scrollbar");
-  track.setAttribute("aria-hidden", "true");
-  track.style.left = `${left}px`;
-  track.style.width = `${right - left}px`;
-  track.style.top = `${chart.height - SCROLLBAR_HEIGHT - SCROLLBAR_GAP}px`;
-  track.append(
-    scrollbarPart("rating-scrollbar-button"),
-    scrollbarPart("rating-scrollbar-bar"),
-    scrollbarPart("rating-scrollbar-button"),
-  );
-  chart.canvas.parentElement?.append(track);
+  return { left, width: right - left, top: chart.height - SCROLLBAR_HEIGHT - SCROLLBAR_GAP };
 }
 
 /** Draws the rating trend chart into the chart container; the container keeps its new size. */
@@ -249,7 +234,7 @@ export function renderEPAGraph(
   const container = chartContainer();
   if (!settings || !container) return;
   const { width, height } = ratingTrendSizes(deviceW, deviceH);
-  if (width !== null) container.style.width = `${width}px`;
-  if (height !== null) container.style.height = `${height}px`;
-  addScrollbar(replaceChart(container, settings, { className: "", width, height }));
+  sizeContainer(container, width, height);
+  const chart = replaceChart(container, settings, { className: "", width, height });
+  addScrollbar(chart.canvas, scrollbarPlace(chart));
 }
