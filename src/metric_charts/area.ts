@@ -63,7 +63,7 @@ function valueAxisMaximum(record: MetricRecord): number | undefined {
 /** The axis ends 0.3 of its span after the last point; a lone point gets one tick spacing. */
 function axisEnd(points: readonly TimePoint[], tickSpacing: number): number | undefined {
   const first = points[0]?.x;
-  const last = points.at(-1)?.x;
+  const last = points[points.length - 1]?.x;
   if (first === undefined || last === undefined) return undefined;
   return last === first ? last + tickSpacing : last + (last - first) * EXTRA_ROOM_AFTER_LAST_POINT;
 }

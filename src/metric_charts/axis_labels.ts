@@ -14,13 +14,18 @@ export function setAllowedTick(labelCount: number): void {
   allowedTick = labelCount;
 }
 
+// No axis has room for more labels than this.
+const MOST_LABELS = 1000;
+
 /** The tick numbers, from 1 to max, that keep their labels: min, max and evenly stepped ones. */
 export function randomBetweenMinMax(min: number, max: number, labelCount: number): number[] {
   const step = max / labelCount;
   const shift = max <= labelCount + 5 ? 1 : 0;
   const chosen = [min];
   let sum = 0;
-  for (let i = 2; i < labelCount; i++) {
+  // a page-level function that anyone may call: a label count of millions must not hang the page
+  const inner = Math.min(labelCount, MOST_LABELS);
+  for (let i = 2; i < inner; i++) {
     sum += step;
     chosen.push(Math.round(sum) + shift);
   }

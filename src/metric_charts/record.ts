@@ -84,7 +84,7 @@ export function periodFlag(chartData: ChartDataRecord): 0 | 1 {
 
 /** A key counts by presence alone, whatever it holds (false and null included). */
 export function hasKey(record: object, key: string): boolean {
-  return Object.hasOwn(record, key);
+  return Object.prototype.hasOwnProperty.call(record, key);
 }
 
 /** The donut's unit: "%" wherever the record leaves it empty. */

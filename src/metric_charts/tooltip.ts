@@ -7,7 +7,7 @@ import { formatDate, formatNumber } from "../charting/format";
 import { createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
 import { intervalKind } from "./axis_labels";
 import type { TimePoint, TimeSeriesSettings } from "./frame";
-import { isKeyedRecord } from "./record";
+import { hasKey, isKeyedRecord } from "./record";
 
 const COMMENT_LIMIT = 115;
 
@@ -63,10 +63,10 @@ export function cutComment(text: string): string {
 /** The point's comment as safe HTML text, or undefined for none. */
 function commentAt(comments: unknown, time: number): string | undefined {
   const key = String(time / 1000);
-  if (!isKeyedRecord(comments) || !Object.hasOwn(comments, key)) return undefined;
+  if (!isKeyedRecord(comments) || !hasKey(comments, key)) return undefined;
   const text = removeTags(comments[key]);
   // The comment is outside HTML: with no "<" left, it can open no element and no attribute.
-  return text ? cutComment(text).replaceAll("<", "&lt;") : undefined;
+  return text ? cutComment(text).replace(/</g, "&lt;") : undefined;
 }
 
 /** The first day of the last month of the time's quarter, in UTC. */
@@ -141,14 +141,26 @@ function clickTooltipPlugin(source: TooltipSource): TimeSeriesPlugin {
   };
 }
 
+/** Only a tap on the plot area's background hides the tooltip, not one on an axis. */
+function inPlotArea({ x, y }: ChartEvent, { chartArea }: Chart): boolean {
+  return (
+    x !== null &&
+    y !== null &&
+    x >= chartArea.left &&
+    x <= chartArea.right &&
+    y >= chartArea.top &&
+    y <= chartArea.bottom
+  );
+}
+
 /** A tap on a point opens the tooltip there; a tap on the plot area's background hides it. */
 function onChartClick(hideDelayMs: number) {
-  return (_event: ChartEvent, elements: ActiveElement[], chart: Chart) => {
+  return (event: ChartEvent, elements: ActiveElement[], chart: Chart) => {
     const tooltip = tooltipOf(chart);
     if (!tooltip) return;
     const tapped = elements[0];
     if (!tapped) {
-      hideAfter(tooltip, hideDelayMs);
+      if (inPlotArea(event, chart)) hideAfter(tooltip, hideDelayMs);
       return;
     }
     tooltip.options.enabled = true;

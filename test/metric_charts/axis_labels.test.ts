@@ -32,6 +32,12 @@ describe("randomBetweenMinMax", () => {
   it("starts at min and holds allowedTick entries", () => {
     expect(randomBetweenMinMax(3, 40, 7)).toEqual([3, 6, 11, 17, 23, 29, 40]);
   });
+
+  it("returns at once for label counts no axis could show", () => {
+    expect(randomBetweenMinMax(1, 10, Number.POSITIVE_INFINITY)).toHaveLength(1000);
+    expect(randomBetweenMinMax(1, 10, 1e9)).toHaveLength(1000);
+    expect(randomBetweenMinMax(1, 10, Number.NaN)).toEqual([1, 10]);
+  });
 });
 
 describe("label choice", () => {

@@ -45,7 +45,7 @@ async function draw(page: Page, record: object): Promise<void> {
   await page.evaluate((r) => (window as unknown as ChartPage).drawMetricChart(r), record);
 }
 
-type Target = { point: number } | "background";
+type Target = { point: number } | "background" | "axis";
 
 /** Page code run in the same task as a tap: `before` it, and `after` Chart.js has handled it. */
 interface AroundTap {
@@ -74,7 +74,9 @@ async function tap(page: Page, targets: Target | Target[], around: AroundTap = {
         const spot =
           target === "background"
             ? { x: area.right - 5, y: area.top + 5 }
-            : chart.getDatasetMeta(0).data[target.point];
+            : target === "axis"
+              ? { x: area.left - 8, y: area.bottom - 5 }
+              : chart.getDatasetMeta(0).data[target.point];
         if (!spot) throw new Error("no such point");
         at = { x: rect.left + spot.x, y: rect.top + spot.y };
         const hit = document.elementFromPoint(at.x, at.y) ?? canvas;
@@ -181,6 +183,14 @@ describe.each([
     await tap(page, { point: 0 });
     expect((await tap(page, "background")).hidden).toBe(!delayed);
     await waitUntilHidden(page);
+  });
+
+  it("stays open on a tap on an axis, outside the plot area", async () => {
+    const { page } = await session.open(name);
+    await draw(page, weeklyArea());
+    await tap(page, [{ point: 0 }, "axis"]);
+    await waitPastHideDelay(page);
+    expect(await boxHidden(page)).toBe(false);
   });
 
   it(`hides on hideToolTip ${delayed ? "100 ms later" : "at once"}`, async () => {
