@@ -52,27 +52,54 @@ export function chartIn(container: Element): LiveChart | undefined {
   return canvas ? Chart.getChart(canvas) : undefined;
 }
 
+/** What a drawing may change on the container besides its chart: its interval code and size. */
+function containerState(container: HTMLElement): () => void {
+  const interval = container.getAttribute("interval");
+  const { width, height } = container.style;
+  return () => {
+    if (interval === null) container.removeAttribute("interval");
+    else container.setAttribute("interval", interval);
+    Object.assign(container.style, { width, height });
+  };
+}
+
 /**
- * Destroys the container's chart and draws a new one in a fresh chart element. Callers build
- * the settings first, so a fault while building leaves the old chart standing.
+ * Draws a new chart in a fresh chart element, then destroys the chart the container held.
+ * `prepare` makes the container ready for the new chart (its interval code, its size). Callers
+ * build the settings first; should Chart.js still fail, the container is left as it was.
  */
 export function replaceChart(
   container: HTMLElement,
   settings: ChartSettings,
   look: ChartLook,
+  prepare: () => void = () => {},
 ): LiveChart {
+  const restore = containerState(container);
+  const held = Array.from(container.children);
   const element = document.createElement("div");
   element.className = look.className;
   const canvas = element.appendChild(document.createElement("canvas"));
-  const size = canvasSize(container, look);
-  // responsive: false, so the canvas keeps the size asked for
-  canvas.style.width = `${size.width}px`;
-  canvas.style.height = `${size.height}px`;
-  canvas.width = size.width;
-  canvas.height = size.height;
-  for (const old of container.querySelectorAll("canvas")) Chart.getChart(old)?.destroy();
-  container.replaceChildren(element);
-  return new Chart(canvas, settings);
+  container.append(element);
+  try {
+    prepare();
+    const size = canvasSize(container, look);
+    // responsive: false, so the canvas keeps the size asked for
+    canvas.style.width = `${size.width}px`;
+    canvas.style.height = `${size.height}px`;
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const chart = new Chart(canvas, settings);
+    for (const old of held) {
+      for (const oldCanvas of old.querySelectorAll("canvas")) Chart.getChart(oldCanvas)?.destroy();
+      old.remove();
+    }
+    return chart;
+  } catch (error) {
+    Chart.getChart(canvas)?.destroy();
+    element.remove();
+    restore();
+    throw error;
+  }
 }
 
 /** Resizes a live chart; a side that is null keeps its drawn size. */

@@ -53,9 +53,11 @@ export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSe
     const ownSettings = settingsOf(frame, variant);
     if (!ownSettings) return false;
     const settings = withClickTooltip(ownSettings, frame, variant.tooltipHideDelayMs);
-    setAllowedTick(LABELS_ON_A_LONG_AXIS);
-    storeIntervalCode(container, frame.interval);
-    replaceChart(container, settings, frame.look);
+    // the formatters read both while Chart.js draws the new chart
+    replaceChart(container, settings, frame.look, () => {
+      setAllowedTick(LABELS_ON_A_LONG_AXIS);
+      storeIntervalCode(container, frame.interval);
+    });
     return true;
   };
 }

@@ -84,7 +84,8 @@ export function periodFlag(chartData: ChartDataRecord): 0 | 1 {
 
 /** A key counts by presence alone, whatever it holds (false and null included). */
 export function hasKey(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key);
+  // Object.hasOwn is missing from older web views
+  return Object.getOwnPropertyDescriptor(record, key) !== undefined;
 }
 
 /** The donut's unit: "%" wherever the record leaves it empty. */

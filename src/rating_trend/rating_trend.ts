@@ -234,7 +234,8 @@ export function renderEPAGraph(
   const container = chartContainer();
   if (!settings || !container) return;
   const { width, height } = ratingTrendSizes(deviceW, deviceH);
-  sizeContainer(container, width, height);
-  const chart = replaceChart(container, settings, { className: "", width, height });
+  const chart = replaceChart(container, settings, { className: "", width, height }, () =>
+    sizeContainer(container, width, height),
+  );
   addScrollbar(chart.canvas, scrollbarPlace(chart));
 }

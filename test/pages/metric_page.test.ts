@@ -161,6 +161,27 @@ describe.each(chartPages)("the %s page", (name) => {
     expect(errors).toEqual([]);
   });
 
+  it("keeps the chart and the container as they were when Chart.js fails while drawing", async () => {
+    const { page } = await session.open(name);
+    await draw(page);
+    const before = await drawn(page);
+    const failed = await page.evaluate(`(() => {
+      // the label formatter reads the interval code while Chart.js draws: make that throw
+      const read = Element.prototype.getAttribute;
+      Element.prototype.getAttribute = function (name) {
+        if (name === "interval" && read.call(this, name) === "3") throw new Error("no interval");
+        return read.call(this, name);
+      };
+      try {
+        drawMetricChart(Object.assign(${weeklyAreaSource}, { interval: 3 }), 600, 250);
+      } finally {
+        Element.prototype.getAttribute = read;
+      }
+    })()`);
+    expect(failed).toBeUndefined();
+    expect(await drawn(page)).toEqual(before);
+  });
+
   it("sizes a chart drawn with null sides from its container", async () => {
     const { page } = await session.open(name);
     await draw(page, "{}", "null, null");
