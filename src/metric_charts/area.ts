@@ -3,8 +3,7 @@ import type { ScriptableContext } from "chart.js";
 import {
   type Frame,
   frameSettings,
-  pointsOf,
-  sortRowsByTime,
+  sortedPoints,
   type TimePoint,
   type TimeSeriesSettings,
 } from "./frame";
@@ -70,8 +69,7 @@ function axisEnd(points: readonly TimePoint[], tickSpacing: number): number | un
 
 export function areaChartSettings(frame: Frame, variant: PageVariant): TimeSeriesSettings {
   const { record } = frame;
-  sortRowsByTime(frame.rows);
-  const points = pointsOf(frame.rows);
+  const points = sortedPoints(frame.rows);
   return frameSettings(frame, {
     type: "line",
     datasets: [

@@ -3,8 +3,7 @@ import type { Plugin, Scale, ScriptableContext } from "chart.js";
 import {
   type Frame,
   frameSettings,
-  pointsOf,
-  sortRowsByTime,
+  sortedPoints,
   type TimePoint,
   type TimeSeriesDataset,
   type TimeSeriesSettings,
@@ -114,12 +113,11 @@ const darkerBelowZero = ({ parsed }: ScriptableContext<"bar">) =>
 
 export function columnChartSettings(frame: Frame): TimeSeriesSettings {
   const { record } = frame;
-  sortRowsByTime(frame.rows);
   const color = hasKey(record, "barNegative") ? darkerBelowZero : COLUMN_COLOR;
   const yesNoSurvey = isCode(record.counting, MetricCounting.METRIC_COUNTING_SURVEY_YES_NO);
   const settings = frameSettings(frame, {
     type: "bar",
-    datasets: [columnDataset(pointsOf(frame.rows), color)],
+    datasets: [columnDataset(sortedPoints(frame.rows), color)],
     marks: { threshold: thresholdMetric(record) },
     x: columnTimeAxis,
     y: yesNoSurvey ? { ticks: { display: false } } : undefined,

@@ -6,6 +6,7 @@ import {
   hasKey,
   isCode,
   isKeyedRecord,
+  isRecordOrList,
   isZeroSlice,
   type MetricRecord,
   metricFormat,
@@ -29,7 +30,7 @@ const SOURCE_SHOWN_IN_PERCENT = 10;
  * as null draw an empty chart.
  */
 function readSlices(chartData: unknown): unknown[] | undefined {
-  if (typeof chartData !== "object" || chartData === null) return undefined;
+  if (!isRecordOrList(chartData)) return undefined;
   const series = (chartData as Record<string, unknown>).series;
   const slices = hasKey(chartData, "series") && typeof series === "object" ? series : chartData;
   if (!Array.isArray(slices)) return [];

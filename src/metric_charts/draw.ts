@@ -1,7 +1,15 @@
 // The entry that draws one metric: the individual mode, then the builder its graph type names.
 import type { Builder, ChartKind } from "./builders";
 import { chartKindOf } from "./builders";
-import { codeValue, hasKey, isCode, isKeyedRecord, keysInOrder, type MetricRecord } from "./record";
+import {
+  codeValue,
+  hasKey,
+  isCode,
+  isKeyedRecord,
+  isRecordOrList,
+  keysInOrder,
+  type MetricRecord,
+} from "./record";
 
 const STACKED_YES_NO = 5;
 
@@ -16,14 +24,13 @@ function applyIndividualMode(metric: MetricRecord, kind: ChartKind | undefined, 
     metric.barNegative = true;
   }
   const entries = metric.chart_data_sub;
-  const key =
-    typeof entries === "object" && entries !== null
-      ? keysInOrder(entries).find((candidate) => codeValue(candidate) === userId)
-      : undefined;
-  if (key !== undefined) {
-    metric.chart_data = (entries as Record<string, unknown>)[key];
-  } else if (typeof metric.chart_data === "object" && metric.chart_data !== null) {
-    (metric.chart_data as Record<string, unknown>).data = [];
+  const key = isRecordOrList(entries)
+    ? keysInOrder(entries).find((candidate) => codeValue(candidate) === userId)
+    : undefined;
+  if (isRecordOrList(entries) && key !== undefined) {
+    metric.chart_data = entries[key];
+  } else if (isRecordOrList(metric.chart_data)) {
+    metric.chart_data.data = [];
   }
   return working;
 }

@@ -93,12 +93,16 @@ export function shiftWeeklyLastPoint(rows: unknown[], interval: unknown): void {
 }
 
 /** Sorts rows by time in place; equal times keep their order. */
-export function sortRowsByTime(rows: unknown[]): void {
+function sortRowsByTime(rows: unknown[]): void {
   rows.sort((a, b) => rowTime(a) - rowTime(b) || 0);
 }
 
-/** The drawable points of rows of [time, value]: rows without a time draw nothing. */
-export function pointsOf(rows: readonly unknown[]): TimePoint[] {
+/**
+ * Sorts rows of [time, value] by time, in place, and gives their drawable points: rows without
+ * a time draw nothing.
+ */
+export function sortedPoints(rows: unknown[]): TimePoint[] {
+  sortRowsByTime(rows);
   const points: TimePoint[] = [];
   for (const row of rows) {
     const x = rowTime(row);

@@ -41,6 +41,11 @@ export const MetricInterval = { DAY: 1, WEEK: 2, MONTH: 3, QUARTER: 4 } as const
 export const DAY_MS = 86_400_000;
 export const WEEK_MS = 7 * DAY_MS;
 
+/** A keyed record or a list: either can be walked by its keys. */
+export function isRecordOrList(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null;
+}
+
 export function isKeyedRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }

@@ -6,13 +6,7 @@ import {
   NEGATIVE_COLOR,
   withWholeColumns,
 } from "./column";
-import {
-  type Frame,
-  frameSettings,
-  pointsOf,
-  sortRowsByTime,
-  type TimeSeriesSettings,
-} from "./frame";
+import { type Frame, frameSettings, sortedPoints, type TimeSeriesSettings } from "./frame";
 import { getAllowedDecimals } from "./option_rules";
 import { keysInOrder, positionKey } from "./record";
 
@@ -53,9 +47,8 @@ export function stackedChartSettings(frame: Frame): TimeSeriesSettings | undefin
   const split = splitByPosition(frame.rows);
   if (!split) return undefined;
   const datasets = split.map((rows, position) => {
-    sortRowsByTime(rows);
     const { label, color } = ANSWER_SERIES[position] ?? NO_RESPONSE_SERIES;
-    return { ...columnDataset(pointsOf(rows), color), label };
+    return { ...columnDataset(sortedPoints(rows), color), label };
   });
   const settings = frameSettings(frame, {
     type: "bar",

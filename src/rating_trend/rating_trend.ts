@@ -4,7 +4,7 @@ import { type LiveChart, replaceChart, type SideRequest, sideRequest } from "../
 import { chartContainer, sizeContainer } from "../charting/container";
 import { formatNumber } from "../charting/format";
 import { addScrollbar, type ScrollbarPlace } from "../charting/scrollbar";
-import { codeValue, keysInOrder } from "../metric_charts/record";
+import { codeValue, isRecordOrList, keysInOrder } from "../metric_charts/record";
 import {
   overlapOffsets,
   RATING_KINDS,
@@ -52,12 +52,9 @@ export function slotLabels(categories: readonly unknown[]): unknown[] {
     : [...categories];
 }
 
-const isRecordLike = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null;
-
 /** A rating map's values in key order; ratings other than numbers are drawn as gaps. */
 function valueList(map: unknown): Rating[] {
-  if (!isRecordLike(map)) return [];
+  if (!isRecordOrList(map)) return [];
   return keysInOrder(map).map((key) => {
     const rating = map[key];
     return typeof rating === "number" && Number.isFinite(rating) ? rating : null;
@@ -75,10 +72,10 @@ function withFewLabels(values: readonly Rating[], labelCount: number): Rating[] 
 
 /** A user's four lists, read by position from four one-key records; undefined if one is missing. */
 function userValueLists(ratingSet: unknown, labelCount: number): ValueLists | undefined {
-  if (!isRecordLike(ratingSet)) return undefined;
+  if (!isRecordOrList(ratingSet)) return undefined;
   const [e, p, a, c] = RATING_KINDS.map((kind, position) => {
     const record = ratingSet[position];
-    return isRecordLike(record) ? withFewLabels(valueList(record[kind]), labelCount) : undefined;
+    return isRecordOrList(record) ? withFewLabels(valueList(record[kind]), labelCount) : undefined;
   });
   if (!e || !p || !a || !c) return undefined;
   return overlapOffsets({ e, p, a, c }, labelCount);
@@ -113,7 +110,7 @@ function ratingSeries(kind: RatingKind, values: readonly Rating[], owner: boolea
 /** Every user's four series, in key order; undefined when a user's rating set is incomplete. */
 function allSeries(series: unknown, labelCount: number, ownerId: unknown) {
   const datasets: RatingDataset[] = [];
-  if (!isRecordLike(series)) return datasets;
+  if (!isRecordOrList(series)) return datasets;
   for (const key of keysInOrder(series)) {
     const lists = userValueLists(series[key], labelCount);
     if (!lists) return undefined;

@@ -4,7 +4,7 @@ import {
   intervalAttribute,
   readFrame,
   shiftWeeklyLastPoint,
-  sortRowsByTime,
+  sortedPoints,
 } from "../../src/metric_charts/frame";
 import { DAY, SUNDAY as T, WEEK, weeklyArea } from "../fixtures/records";
 
@@ -49,18 +49,26 @@ describe("weekly last-point shift", () => {
   });
 });
 
-describe("sort by time", () => {
-  it("sorts in place, keeping rows of equal time in their order", () => {
+describe("sorted points", () => {
+  it("sorts the rows in place, keeping rows of equal time in their order", () => {
     const rows = [
-      [T + WEEK, "b"],
-      [T, "a"],
-      [T + WEEK, "c"],
+      [T + WEEK, 2],
+      [T, 1],
+      [T + WEEK, 3],
     ];
-    sortRowsByTime(rows);
-    expect(rows).toEqual([
-      [T, "a"],
-      [T + WEEK, "b"],
-      [T + WEEK, "c"],
+    expect(sortedPoints(rows)).toEqual([
+      { x: T, y: 1 },
+      { x: T + WEEK, y: 2 },
+      { x: T + WEEK, y: 3 },
+    ]);
+    expect(rows.map((row) => row[1])).toEqual([1, 2, 3]);
+  });
+
+  it("draws rows without a time as nothing and values that are no number as gaps", () => {
+    const rows: unknown[] = [null, [T, "7"], ["later", 1], [T + WEEK, Number.NaN], 5];
+    expect(sortedPoints(rows)).toEqual([
+      { x: T, y: null },
+      { x: T + WEEK, y: null },
     ]);
   });
 });
