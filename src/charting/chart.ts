@@ -37,6 +37,11 @@ export function sideRequest(value: unknown): SideRequest {
   return Math.min(Math.max(Math.round(n), 0), LARGEST_SIDE);
 }
 
+/** A side the host may leave out: the fallback only where it is absent. */
+export function sideOrDefault(value: unknown, fallback: SideRequest): SideRequest {
+  return value === undefined ? fallback : sideRequest(value);
+}
+
 function canvasSize(container: HTMLElement, look: ChartLook): { width: number; height: number } {
   const ownHeight = Number.parseFloat(container.style.height);
   return {

@@ -2,7 +2,7 @@
 // the sort, the class name, the axes, the tick positioner and the plot area.
 import type { ChartConfiguration, ChartDataset, Scale } from "chart.js";
 import type { AnnotationOptions } from "chartjs-plugin-annotation";
-import { type ChartLook, type SideRequest, sideRequest } from "../charting/chart";
+import { type ChartLook, sideOrDefault } from "../charting/chart";
 
 import { formatAxisLabel } from "./axis_labels";
 import { isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
@@ -56,9 +56,6 @@ export function firstDayOfWeek(record: MetricRecord): number {
     ? start % 7
     : MONDAY;
 }
-
-const side = (value: unknown, fallback: number): SideRequest =>
-  value === undefined ? fallback : sideRequest(value);
 
 /** The class by which a metric's chart is found again. */
 export function metricChartClass(id: unknown): string {
@@ -135,8 +132,8 @@ export function readFrame(
     withoutValues,
     look: {
       className: chartClassName(record.id, withoutValues),
-      width: side(graphWidth, DEFAULT_WIDTH),
-      height: side(graphHeight, DEFAULT_HEIGHT),
+      width: sideOrDefault(graphWidth, DEFAULT_WIDTH),
+      height: sideOrDefault(graphHeight, DEFAULT_HEIGHT),
     },
   };
 }

@@ -1,6 +1,6 @@
 // The rating trend chart: four smoothed lines per user over the category slots, on 0 to 5.
 import type { ChartConfiguration, ChartDataset, Scale, TooltipItem } from "chart.js";
-import { type LiveChart, replaceChart, type SideRequest, sideRequest } from "../charting/chart";
+import { type LiveChart, replaceChart, type SideRequest, sideOrDefault } from "../charting/chart";
 import { chartContainer, sizeContainer } from "../charting/container";
 import { formatNumber } from "../charting/format";
 import { addScrollbar, type ScrollbarPlace } from "../charting/scrollbar";
@@ -207,8 +207,8 @@ export function ratingTrendSizes(
   deviceH: unknown,
 ): { width: SideRequest; height: SideRequest } {
   return {
-    width: deviceW === undefined ? null : sideRequest(deviceW),
-    height: deviceH === undefined ? DEFAULT_HEIGHT : sideRequest(deviceH),
+    width: sideOrDefault(deviceW, null),
+    height: sideOrDefault(deviceH, DEFAULT_HEIGHT),
   };
 }
 
