@@ -250,3 +250,76 @@ describe("many draws", () => {
     expect(errors).toEqual([]);
   });
 });
+
+describe("injection through outside texts", () => {
+  const payloads = [
+    "<img src=x onerror=window.__ran=1>",
+    "<script>window.__ran=1</script>",
+    '"><svg onload=window.__ran=1>',
+    "<<b>b>x</b><img src=x onerror=window.__ran=1",
+  ];
+
+  it.each(["index", "index_meeting"] as PageName[])(
+    "runs nothing and adds no element on the %s page",
+    async (name) => {
+      const { page, errors } = await session.open(name);
+      const outcome = await page.evaluate((payloads) => {
+        const win = window as unknown as Record<string, (...args: unknown[]) => void>;
+        const week = 7 * 86_400_000;
+        const start = Date.UTC(2024, 0, 7);
+        type Tooltip = { options: { enabled: boolean }; show(series: number, index: number): void };
+        const openTooltip = () => {
+          const canvas = document.querySelector("#container canvas") as HTMLCanvasElement;
+          const chart = (window as unknown as { Chart: { getChart(c: unknown): unknown } }).Chart;
+          const tooltip = (chart.getChart(canvas) as { myTooltip?: Tooltip }).myTooltip;
+          if (!tooltip) return false;
+          tooltip.options.enabled = true;
+          tooltip.show(0, 0);
+          return document.querySelector<HTMLElement>("#container .chart-tooltip")?.hidden === false;
+        };
+        const found: string[] = [];
+        for (const text of payloads) {
+          win.drawMetricChart?.({
+            id: text,
+            graph_type: 3,
+            interval: 2,
+            chart_data: {
+              data: [
+                [start, 1],
+                [start + week, 2],
+              ],
+              y: [1],
+              tooltip: { [start / 1000]: text },
+            },
+          });
+          if (!openTooltip()) found.push(`no tooltip for ${text}`);
+          for (const tag of ["img", "script", "svg"]) {
+            if (document.querySelector(`#container ${tag}`)) found.push(`${tag} from ${text}`);
+          }
+          win.drawMetricChart?.({
+            graph_type: 1,
+            metric_format: text,
+            chart_data: {
+              series: [
+                { name: text, y: 30 },
+                { name: "b", y: 70 },
+              ],
+            },
+          });
+          win.renderEPAGraph?.(
+            [text, text],
+            { [text]: [{ e: { 1: 3 } }, { p: { 1: 3 } }, { a: { 1: 2 } }, { c: { 1: 1 } }] },
+            text,
+            text,
+          );
+          for (const tag of ["img", "script", "svg", "b"]) {
+            if (document.querySelector(`#container ${tag}`)) found.push(`${tag} from ${text}`);
+          }
+        }
+        return { found, ran: "__ran" in window };
+      }, payloads);
+      expect(outcome).toEqual({ found: [], ran: false });
+      expect(errors).toEqual([]);
+    },
+  );
+});
