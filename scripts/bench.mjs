@@ -1,7 +1,7 @@
 // npm run bench: page ready times and draw times of the built pages in headless Chromium, each
 // beside the same drawing made by bare Chart.js (or bare d3) from the same points. The ratio is
 // our overhead over the library's own floor. Writes bench-results/bench.json.
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { pathToFileURL } from "node:url";
 import { launchChromium } from "./chromium.mjs";
 
@@ -345,8 +345,14 @@ async function timeDraws(browser, scenario) {
 /** Navigation start to the entry functions being defined, against a page of the library alone. */
 async function pageReady(browser, name, entry, library) {
   const barePage = new URL(`../bench-results/bare_${name}.html`, import.meta.url);
-  // the same library file as the page loads, with nothing of ours
-  await writeFile(barePage, `<!DOCTYPE html><script src="../dist/${library}"></script>`);
+  // the same page with the same library file, and none of our scripts
+  const shell = await readFile(new URL(`../dist/${name}.html`, import.meta.url), "utf8");
+  await writeFile(
+    barePage,
+    shell
+      .replace(/<script>[\s\S]*?<\/script>/g, "<script></script>")
+      .replace(`src="${library}"`, `src="../dist/${library}"`),
+  );
   const bareUrl = pathToFileURL(barePage.pathname).href;
   const ready = async (url, test) => {
     const context = await browser.newContext();

@@ -150,11 +150,16 @@ function callAll(page: Page, seed: number, calls: number, functions: readonly st
         const args = Array.from({ length: 7 }, (_, position) =>
           position === 0 && random() < 0.6 ? first() : value(0),
         );
+        const container = document.getElementById("container");
+        const heldChart = () => !!container?.querySelector("canvas");
+        const held = heldChart();
         try {
           entry(...args);
         } catch (error) {
           escaped.push(`${name}: ${String(error)}`);
         }
+        // a draw either replaces the chart or leaves it: the container is never left without one
+        if (held && !heldChart()) escaped.push(`${name}: the chart was lost`);
       }
       return escaped;
     },
