@@ -1,6 +1,8 @@
 // The one seam to Chart.js, which comes from its own <script> beside the page as the global `Chart`.
 import type { ChartConfiguration, Chart as ChartJs, LinearScaleOptions } from "chart.js";
 
+import { containerInterval, writeContainerInterval } from "./container";
+
 declare module "chart.js" {
   interface CartesianScaleTypeRegistry {
     /**
@@ -59,11 +61,10 @@ export function chartIn(container: Element): LiveChart | undefined {
 
 /** What a drawing may change on the container besides its chart: its interval code and size. */
 function containerState(container: HTMLElement): () => void {
-  const interval = container.getAttribute("interval");
+  const interval = containerInterval(container);
   const { width, height } = container.style;
   return () => {
-    if (interval === null) container.removeAttribute("interval");
-    else container.setAttribute("interval", interval);
+    writeContainerInterval(container, interval);
     Object.assign(container.style, { width, height });
   };
 }

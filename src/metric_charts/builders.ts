@@ -30,7 +30,7 @@ export function chartKindOf(graphType: unknown): ChartKind | undefined {
   return code === undefined ? undefined : kindOfGraphType.get(code);
 }
 
-export const LABELS_ON_A_LONG_AXIS = 5;
+const LABELS_ON_A_LONG_AXIS = 5;
 
 /** Stores the drawn interval code on the container, where the label formatters read it back. */
 export function storeIntervalCode(container: Element, interval: unknown): void {

@@ -74,7 +74,7 @@ export function hasNoValues(chartData: ChartDataRecord): boolean {
   return Array.isArray(values) && values.filter((v) => v !== null).length === 0;
 }
 
-export const rowTime = (row: unknown): number =>
+const rowTime = (row: unknown): number =>
   Array.isArray(row) && typeof row[0] === "number" ? row[0] : Number.NaN;
 
 /**
