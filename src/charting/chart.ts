@@ -2,6 +2,7 @@
 import type { ChartConfiguration, Chart as ChartJs, LinearScaleOptions } from "chart.js";
 
 import { containerInterval, writeContainerInterval } from "./container";
+import type { SideRequest } from "./sides";
 
 declare module "chart.js" {
   interface CartesianScaleTypeRegistry {
@@ -18,9 +19,6 @@ declare const Chart: typeof ChartJs;
 export type LiveChart = ChartJs;
 export type ChartSettings = ChartConfiguration;
 
-/** A requested side in px; null asks for the container's own size. */
-export type SideRequest = number | null;
-
 /** How the chart element looks in the page: its class names and the canvas size. */
 export interface ChartLook {
   readonly className: string;
@@ -28,21 +26,7 @@ export interface ChartLook {
   readonly height: SideRequest;
 }
 
-// A canvas side beyond this would cost the web view more memory than a phone has to spare.
-const LARGEST_SIDE = 4096;
 const HEIGHT_WITHOUT_CONTAINER_HEIGHT = 400;
-
-/** Reads a host's size: a number is clamped to what a canvas can hold; anything else is null. */
-export function sideRequest(value: unknown): SideRequest {
-  const n = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  if (typeof n !== "number" || Number.isNaN(n)) return null;
-  return Math.min(Math.max(Math.round(n), 0), LARGEST_SIDE);
-}
-
-/** A side the host may leave out: the fallback only where it is absent. */
-export function sideOrDefault(value: unknown, fallback: SideRequest): SideRequest {
-  return value === undefined ? fallback : sideRequest(value);
-}
 
 function canvasSize(container: HTMLElement, look: ChartLook): { width: number; height: number } {
   const ownHeight = Number.parseFloat(container.style.height);

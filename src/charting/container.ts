@@ -1,6 +1,6 @@
 // The page's chart container, and the interval code that a drawing stores on it for the label
 // and tooltip formatters to read back.
-import type { SideRequest } from "./chart";
+import type { SideRequest } from "./sides";
 
 const CONTAINER_ID = "container";
 const INTERVAL_ATTRIBUTE = "interval";

@@ -2,7 +2,8 @@
 import type { Scale, Tick } from "chart.js";
 import { containerInterval } from "../charting/container";
 import { formatDate } from "../charting/format";
-import { codeValue, MetricInterval } from "./record";
+import { codeValue } from "../charting/values";
+import { MetricInterval } from "./record";
 
 /** How many ticks of a long axis keep a label; the time-series builders set it before drawing. */
 let allowedTick = 5;

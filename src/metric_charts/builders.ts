@@ -1,13 +1,14 @@
 // From graph type to chart builder, and the drawing of a time-series chart into the container.
 import { replaceChart } from "../charting/chart";
 import { chartContainer, writeContainerInterval } from "../charting/container";
+import { codeValue, isKeyedRecord } from "../charting/values";
 import { areaChartSettings } from "./area";
 import { setAllowedTick } from "./axis_labels";
 import { columnChartSettings } from "./column";
 import { DONUT_LOOK, donutChartSettings } from "./donut";
 import { type Frame, intervalAttribute, readFrame, type TimeSeriesSettings } from "./frame";
 import type { PageVariant } from "./page_variant";
-import { codeValue, isKeyedRecord, type MetricRecord } from "./record";
+import type { MetricRecord } from "./record";
 import { stackedChartSettings } from "./stacked_yes_no";
 import { withClickTooltip } from "./tooltip";
 

@@ -1,5 +1,6 @@
 // The column chart: one series of 18 px columns, the negative ones darker where the record asks.
 import type { Plugin, Scale, ScriptableContext } from "chart.js";
+import { hasKey } from "../charting/values";
 import {
   type Frame,
   frameSettings,
@@ -9,7 +10,7 @@ import {
   type TimeSeriesSettings,
 } from "./frame";
 import { thresholdMetric } from "./option_rules";
-import { hasKey, isCode, MetricCounting } from "./record";
+import { isCode, MetricCounting } from "./record";
 
 export const COLUMN_COLOR = "#3BC1E5";
 export const NEGATIVE_COLOR = "#142D4D";

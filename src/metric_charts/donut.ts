@@ -2,16 +2,8 @@
 import type { ArcElement, ChartConfiguration, Plugin } from "chart.js";
 import type { ChartLook } from "../charting/chart";
 import { createDonutLabels, type DonutLabel, type DonutLabels } from "../charting/donut_labels";
-import {
-  hasKey,
-  isCode,
-  isKeyedRecord,
-  isRecordOrList,
-  isZeroSlice,
-  type MetricRecord,
-  metricFormat,
-  sliceValue,
-} from "./record";
+import { hasKey, isKeyedRecord, isRecordOrList } from "../charting/values";
+import { isCode, isZeroSlice, type MetricRecord, metricFormat, sliceValue } from "./record";
 
 type DonutSettings = ChartConfiguration<"doughnut", (number | null)[]>;
 

@@ -1,15 +1,9 @@
 // The entry that draws one metric: the individual mode, then the builder its graph type names.
+
+import { codeValue, hasKey, isKeyedRecord, isRecordOrList, keysInOrder } from "../charting/values";
 import type { Builder, ChartKind } from "./builders";
 import { chartKindOf } from "./builders";
-import {
-  codeValue,
-  hasKey,
-  isCode,
-  isKeyedRecord,
-  isRecordOrList,
-  keysInOrder,
-  type MetricRecord,
-} from "./record";
+import { isCode, type MetricRecord } from "./record";
 
 const STACKED_YES_NO = 5;
 

@@ -2,14 +2,14 @@
 // the sort, the class name, the axes, the tick positioner and the plot area.
 import type { ChartConfiguration, ChartDataset, Scale } from "chart.js";
 import type { AnnotationOptions } from "chartjs-plugin-annotation";
-import { type ChartLook, sideOrDefault } from "../charting/chart";
-
+import type { ChartLook } from "../charting/chart";
+import { sideOrDefault } from "../charting/sides";
+import { isKeyedRecord } from "../charting/values";
 import { formatAxisLabel } from "./axis_labels";
 import { isThresholdLine, type RangeBand, type ThresholdLine } from "./option_rules";
 import {
   type ChartDataRecord,
   isCode,
-  isKeyedRecord,
   MetricInterval,
   type MetricRecord,
   periodFlag,

@@ -1,4 +1,5 @@
-// The one place that knows the forms in which the host's records hold their values.
+// The metric record, its codes and the readers of its values that only the metric charts use.
+import { codeValue } from "../charting/values";
 
 /** A metric as the host passes it: every key may hold anything, so each is read by a reader. */
 export interface MetricRecord {
@@ -41,23 +42,6 @@ export const MetricInterval = { DAY: 1, WEEK: 2, MONTH: 3, QUARTER: 4 } as const
 export const DAY_MS = 86_400_000;
 export const WEEK_MS = 7 * DAY_MS;
 
-/** A keyed record or a list: either can be walked by its keys. */
-export function isRecordOrList(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
-
-export function isKeyedRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** The number a code reads as: a number itself, or a text that reads as one, blanks ignored. */
-export function codeValue(value: unknown): number | undefined {
-  if (typeof value === "number") return value;
-  if (typeof value !== "string" || value.trim() === "") return undefined;
-  const n = Number(value);
-  return Number.isNaN(n) ? undefined : n;
-}
-
 /** A code matches its number and every text that reads as it: 5, "5", " 05 ", "5.0". */
 export function isCode(value: unknown, code: number): boolean {
   return codeValue(value) === code;
@@ -87,12 +71,6 @@ export function periodFlag(chartData: ChartDataRecord): 0 | 1 {
   return chartData.orgConfigPeriod ? 1 : 0;
 }
 
-/** A key counts by presence alone, whatever it holds (false and null included). */
-export function hasKey(record: object, key: string): boolean {
-  // Object.hasOwn is missing from older web views
-  return Object.getOwnPropertyDescriptor(record, key) !== undefined;
-}
-
 /** The donut's unit: "%" wherever the record leaves it empty. */
 export function metricFormat(record: MetricRecord): unknown {
   const format = record.metric_format;
@@ -103,29 +81,6 @@ export function metricFormat(record: MetricRecord): unknown {
     format === ""
     ? "%"
     : format;
-}
-
-const canonicalWholeNumber = /^(0|[1-9]\d*)$/;
-
-/** Orders two canonical whole-number texts by value, however many digits they have. */
-function byWholeNumberValue(a: string, b: string): number {
-  return a.length - b.length || (a < b ? -1 : a > b ? 1 : 0);
-}
-
-/** The position a key names, where it is a whole number written plainly ("0", "12", not "01"). */
-export function positionKey(key: string): number | undefined {
-  return canonicalWholeNumber.test(key) ? Number(key) : undefined;
-}
-
-/**
- * A keyed record's keys in walking order: plain whole numbers ascending by value, then the
- * other keys in the order they were added. A list walks its positions.
- */
-export function keysInOrder(record: object): string[] {
-  const keys = Object.keys(record);
-  const wholeNumbers = keys.filter((key) => canonicalWholeNumber.test(key));
-  const others = keys.filter((key) => !canonicalWholeNumber.test(key));
-  return [...wholeNumbers.sort(byWholeNumberValue), ...others];
 }
 
 /** A donut slice's value: a number, or a text read as one (blank texts read as 0); else none. */

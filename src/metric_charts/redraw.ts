@@ -8,9 +8,10 @@ import {
   drawnChart,
   firstSeriesKind,
   type LiveChart,
-  sideRequest,
 } from "../charting/chart";
 import { chartElementOfClass, containerOf } from "../charting/container";
+import { sideRequest } from "../charting/sides";
+import { codeValue, isKeyedRecord } from "../charting/values";
 import { type Builder, type ChartKind, storeIntervalCode } from "./builders";
 import { drawMetricChart } from "./draw";
 import { metricChartClass } from "./frame";
@@ -21,14 +22,7 @@ import {
   groupPoints,
   groupStart,
 } from "./grouping";
-import {
-  codeValue,
-  DAY_MS,
-  isKeyedRecord,
-  MetricInterval,
-  type MetricRecord,
-  WEEK_MS,
-} from "./record";
+import { DAY_MS, MetricInterval, type MetricRecord, WEEK_MS } from "./record";
 
 /** The tick spacing and the grouping that an interval code asks of a redrawn chart. */
 export interface ChartInterval {

@@ -1,4 +1,6 @@
 // The stacked yes/no column chart: a series per answer position, stacked into a column per time.
+
+import { keysInOrder, positionKey } from "../charting/values";
 import {
   COLUMN_COLOR,
   columnDataset,
@@ -8,7 +10,6 @@ import {
 } from "./column";
 import { type Frame, frameSettings, sortedPoints, type TimeSeriesSettings } from "./frame";
 import { getAllowedDecimals } from "./option_rules";
-import { keysInOrder, positionKey } from "./record";
 
 /** The series of each answer position: "Yes", "No", then "No response" for every further one. */
 const ANSWER_SERIES = [

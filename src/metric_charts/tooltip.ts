@@ -5,9 +5,9 @@ import { chartIn } from "../charting/chart";
 import { containerInterval } from "../charting/container";
 import { formatDate, formatNumber } from "../charting/format";
 import { createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
+import { hasKey, isKeyedRecord } from "../charting/values";
 import { intervalKind } from "./axis_labels";
 import type { TimePoint, TimeSeriesSettings } from "./frame";
-import { hasKey, isKeyedRecord } from "./record";
 
 const COMMENT_LIMIT = 115;
 

@@ -1,10 +1,11 @@
 // The rating trend chart: four smoothed lines per user over the category slots, on 0 to 5.
 import type { ChartConfiguration, ChartDataset, Scale, TooltipItem } from "chart.js";
-import { type LiveChart, replaceChart, type SideRequest, sideOrDefault } from "../charting/chart";
+import { type LiveChart, replaceChart } from "../charting/chart";
 import { chartContainer, sizeContainer } from "../charting/container";
 import { formatNumber } from "../charting/format";
 import { addScrollbar, type ScrollbarPlace } from "../charting/scrollbar";
-import { codeValue, isRecordOrList, keysInOrder } from "../metric_charts/record";
+import { type SideRequest, sideOrDefault } from "../charting/sides";
+import { codeValue, isRecordOrList, keysInOrder } from "../charting/values";
 import {
   overlapOffsets,
   RATING_KINDS,

@@ -1,10 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  codeValue,
-  hasKey,
   isCode,
   isEmptyLimit,
-  keysInOrder,
   metricFormat,
   periodFlag,
   wholeNumber,
@@ -25,11 +22,6 @@ describe("code comparison", () => {
     [[5], false],
   ])("isCode(%j, 5) is %s", (value, matches) => {
     expect(isCode(value, 5)).toBe(matches);
-  });
-
-  it("reads no number from texts that hold none", () => {
-    expect(codeValue("four")).toBeUndefined();
-    expect(codeValue(" 4 ")).toBe(4);
   });
 });
 
@@ -96,13 +88,6 @@ describe("flags", () => {
     expect(periodFlag({})).toBe(0);
   });
 
-  it("barNegative counts by presence alone", () => {
-    expect(hasKey({ barNegative: false }, "barNegative")).toBe(true);
-    expect(hasKey({ barNegative: null }, "barNegative")).toBe(true);
-    expect(hasKey({}, "barNegative")).toBe(false);
-    expect(hasKey(Object.create({ barNegative: true }), "barNegative")).toBe(false);
-  });
-
   it.each([undefined, null, false, 0, ""])("metric_format %j reads as %%", (format) => {
     expect(metricFormat({ metric_format: format })).toBe("%");
   });
@@ -110,17 +95,5 @@ describe("flags", () => {
   it("metric_format keeps any other unit", () => {
     expect(metricFormat({ metric_format: "$" })).toBe("$");
     expect(metricFormat({ metric_format: "0" })).toBe("0");
-  });
-});
-
-describe("key order", () => {
-  it("walks plain whole numbers ascending, then the other keys as they were added", () => {
-    const record: Record<string, number> = {};
-    for (const key of ["30", "k2", "100", "042", "7", " 8", "4294967296", "-1"]) record[key] = 0;
-    expect(keysInOrder(record)).toEqual(["7", "30", "100", "4294967296", "k2", "042", " 8", "-1"]);
-  });
-
-  it("walks a list by position", () => {
-    expect(keysInOrder(["a", "b"])).toEqual(["0", "1"]);
   });
 });
