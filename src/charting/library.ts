@@ -10,7 +10,6 @@ import {
   LineController,
   LineElement,
   PointElement,
-  type Tick,
   Tooltip,
 } from "chart.js";
 import annotationPlugin from "chartjs-plugin-annotation";
@@ -23,19 +22,6 @@ class PositionedTicksScale extends LinearScale {
   static override id = "positionedTicks";
   override buildTicks() {
     return [];
-  }
-
-  // Chart.js drops each unlabelled tick with a splice of its own, which takes time quadratic in
-  // the tick count: a year of hourly points would hold the page for seconds. One pass instead.
-  _convertTicksToLabels(ticks: Tick[]) {
-    this.beforeTickToLabelConversion();
-    this.generateTickLabels(ticks);
-    let kept = 0;
-    for (const tick of ticks) {
-      if (tick.label !== null && tick.label !== undefined) ticks[kept++] = tick;
-    }
-    ticks.length = kept;
-    this.afterTickToLabelConversion();
   }
 }
 

@@ -97,3 +97,30 @@ describe.each(["index", "index_meeting"] as PageName[])("the x labels on %s", (n
     expect(className).toBe("fh-goal-metric-chart-3 fh-goal-metric-without-yaxis");
   });
 });
+
+describe("a long time axis", () => {
+  it("drops its unlabelled ticks in one pass, not one splice a tick", async () => {
+    const { page } = await session.open("index");
+    const times = Array.from({ length: 2000 }, (_, i) => jan7 + i * DAY);
+    const splices = await page.evaluate(
+      (record) => {
+        const chartPage = window as unknown as ChartPage;
+        const splice = Array.prototype.splice;
+        let calls = 0;
+        Array.prototype.splice = function (this: unknown[], ...args: unknown[]) {
+          calls++;
+          return Reflect.apply(splice, this, args);
+        } as typeof splice;
+        try {
+          chartPage.drawMetricChart(record);
+        } finally {
+          Array.prototype.splice = splice;
+        }
+        return calls;
+      },
+      areaOf(times, { interval: 1 }),
+    );
+    // a removal per tick would make thousands of calls, and take time quadratic in the ticks
+    expect(splices).toBeLessThan(100);
+  });
+});
