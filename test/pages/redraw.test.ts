@@ -240,6 +240,40 @@ describe("grouping by the redraw's interval", () => {
   });
 });
 
+describe.each(["index", "index_meeting"] as PageName[])("a row without a time on %s", (name) => {
+  it("takes no group, and the others are grouped as if it were not there", async () => {
+    const { page, errors } = await session.open(name);
+    // Sundays 7, 14 and 21 January, 4 and 11 February, given out of order
+    const record = {
+      id: 6,
+      graph_type: 2,
+      interval: 2,
+      weekly_update_day: 7,
+      chart_data: {
+        data: [
+          [SUNDAY + 4 * WEEK, 8],
+          [SUNDAY, 1],
+          [null, 0],
+          [SUNDAY + 5 * WEEK, 16],
+          [SUNDAY + WEEK, 2],
+          [SUNDAY + 2 * WEEK, 4],
+        ],
+        y: [1],
+        tooltip: {},
+      },
+    };
+    await redraw(page, record, 3, null, null, 600, 250);
+    expect(await shown(page)).toMatchObject({
+      points: [
+        [JAN_1, 7],
+        [Date.UTC(2024, 1, 1), 24],
+      ],
+      labels: ["Jan", "Feb"],
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the size of a redrawn chart", () => {
   it.each([
     { sides: [400, 300], size: [400, 300, "400px", "300px"] },
