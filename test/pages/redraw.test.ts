@@ -327,6 +327,51 @@ describe("the chart a redraw acts on", () => {
   });
 });
 
+describe("a chart held through several redraws", () => {
+  // Each redraw: the interval code, then the start and end dates in seconds.
+  const sequences = [
+    { case: "days after weeks", redraws: [[2], [1]] },
+    { case: "months after weeks", redraws: [[2], [3]] },
+    { case: "weeks after months after days", redraws: [[1], [3], [2]] },
+    {
+      case: "a wider range after a narrower one",
+      redraws: [
+        [1, seconds(jan(27)), null],
+        [1, seconds(jan(10)), null],
+      ],
+    },
+    { case: "the drawn range after a narrower one", redraws: [[2, seconds(jan(27)), null], [1]] },
+  ];
+  const charts = [
+    { chart: "an area chart", graphType: 3 },
+    { chart: "a column chart", graphType: 2 },
+  ];
+
+  it.each(charts.flatMap((chart) => sequences.map((sequence) => ({ ...chart, ...sequence }))))(
+    "$chart shows $case as a fresh draw and the last redraw would",
+    async ({ graphType, redraws }) => {
+      const held = await session.open("index");
+      await draw(held.page, { ...januaryArea(), graph_type: graphType }, 600, 250);
+      for (const args of redraws) await redraw(held.page, { id: 42 }, ...args, 600, 250);
+      const fresh = await session.open("index");
+      await draw(fresh.page, { ...januaryArea(), graph_type: graphType }, 600, 250);
+      await redraw(fresh.page, { id: 42 }, ...(redraws.at(-1) ?? []), 600, 250);
+      expect(await shown(held.page)).toEqual(await shown(fresh.page));
+      expect([...held.errors, ...fresh.errors]).toEqual([]);
+    },
+  );
+
+  it("shows the 31 days again after their weeks", async () => {
+    const { page } = await opened();
+    await redraw(page, { id: 42 }, 2, null, null, 600, 250);
+    expect((await shown(page)).points).toHaveLength(5);
+    await redraw(page, { id: 42 }, 1, null, null, 600, 250);
+    expect((await shown(page)).points).toEqual(
+      Array.from({ length: 31 }, (_, i) => [jan(i + 1), i + 1]),
+    );
+  });
+});
+
 describe("column charts under a redraw", () => {
   /** A weekly column chart of 2024: 13 Sundays a quarter, valued 1 to 52. */
   const weeklyYear = (chartData: object): MetricRecord => ({
