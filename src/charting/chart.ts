@@ -113,7 +113,10 @@ interface XAxisOptions {
 
 const xAxisOptions = (chart: LiveChart) => chart.options.scales?.x as unknown as XAxisOptions;
 
-/** What a redraw reads of a drawn chart: each series' data, its x range, stacking and weeks. */
+/**
+ * What a redraw reads of a chart as it was drawn: each series' data, its x range, stacking and
+ * weeks, whatever changes have been made to it since.
+ */
 export interface DrawnChart {
   readonly seriesData: readonly unknown[][];
   readonly xMin: unknown;
@@ -122,7 +125,7 @@ export interface DrawnChart {
   readonly weekStart: number;
 }
 
-export function drawnChart(chart: LiveChart): DrawnChart {
+function currentState(chart: LiveChart): DrawnChart {
   const x = xAxisOptions(chart);
   return {
     seriesData: chart.data.datasets.map((dataset) => dataset.data as unknown[]),
@@ -131,6 +134,14 @@ export function drawnChart(chart: LiveChart): DrawnChart {
     stacked: x.stacked === true,
     weekStart: x.weekStart,
   };
+}
+
+// Kept from a chart's first change on, so that each change starts from what was drawn and not
+// from the groups and range of the change before it.
+const asDrawn = new WeakMap<LiveChart, DrawnChart>();
+
+export function drawnChart(chart: LiveChart): DrawnChart {
+  return asDrawn.get(chart) ?? currentState(chart);
 }
 
 /** A redraw's changes: the x range, and new data for some of the series. */
@@ -148,6 +159,7 @@ export function changeChart(
   width: SideRequest,
   height: SideRequest,
 ): void {
+  if (!asDrawn.has(chart)) asDrawn.set(chart, currentState(chart));
   const x = xAxisOptions(chart);
   x.min = change.xMin;
   x.max = change.xMax;

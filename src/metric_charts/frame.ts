@@ -74,24 +74,38 @@ export function hasNoValues(chartData: ChartDataRecord): boolean {
   return Array.isArray(values) && values.filter((v) => v !== null).length === 0;
 }
 
-const rowTime = (row: unknown): number =>
-  Array.isArray(row) && typeof row[0] === "number" ? row[0] : Number.NaN;
+/** A row's time: its first entry where that is a finite number; a row without one draws nothing. */
+function rowTime(row: unknown): number | undefined {
+  const time: unknown = Array.isArray(row) ? row[0] : undefined;
+  return typeof time === "number" && Number.isFinite(time) ? time : undefined;
+}
 
 /**
  * A last weekly point that lies no whole number of weeks after the one before it is moved to
- * one week after that point, in the rows' given order.
+ * one week after that point, in the rows' given order. Either row without a time moves nothing.
  */
 export function shiftWeeklyLastPoint(rows: unknown[], interval: unknown): void {
   if (!isCode(interval, MetricInterval.WEEK) || rows.length < 2) return;
   const last = rows[rows.length - 1];
+  const lastTime = rowTime(last);
   const previous = rowTime(rows[rows.length - 2]);
-  if (!Array.isArray(last) || Number.isNaN(previous)) return;
-  if ((rowTime(last) - previous) % WEEK_MS !== 0) last[0] = previous + WEEK_MS;
+  if (!Array.isArray(last) || lastTime === undefined || previous === undefined) return;
+  if ((lastTime - previous) % WEEK_MS !== 0) last[0] = previous + WEEK_MS;
 }
 
-/** Sorts rows by time in place; equal times keep their order. */
+/**
+ * Sorts rows by time in place, the rows without a time after all others. The sort is stable,
+ * so equal times, and the rows without one, keep their order.
+ */
 function sortRowsByTime(rows: unknown[]): void {
-  rows.sort((a, b) => rowTime(a) - rowTime(b) || 0);
+  rows.sort((a, b) => {
+    const first = rowTime(a);
+    const second = rowTime(b);
+    if (first === undefined || second === undefined) {
+      return Number(first === undefined) - Number(second === undefined);
+    }
+    return first - second;
+  });
 }
 
 /**
@@ -103,7 +117,7 @@ export function sortedPoints(rows: unknown[]): TimePoint[] {
   const points: TimePoint[] = [];
   for (const row of rows) {
     const x = rowTime(row);
-    if (!Number.isFinite(x)) continue;
+    if (x === undefined) continue;
     const value = (row as unknown[])[1];
     points.push({ x, y: typeof value === "number" && Number.isFinite(value) ? value : null });
   }

@@ -39,6 +39,18 @@ describe("weekly last-point shift", () => {
     expect(data.map((row) => row[0])).toEqual(after);
   });
 
+  it.each([
+    { form: "a last row without a time", before: [T, 1], last: [null, 2] },
+    { form: "an infinite last time", before: [T, 1], last: [Infinity, 2] },
+    { form: "a last row that is no list", before: [T, 1], last: 5 },
+    { form: "a row before the last without a time", before: ["later", 1], last: [T, 2] },
+    { form: "an infinite time before the last", before: [-Infinity, 1], last: [T, 2] },
+  ])("moves nothing after $form", ({ before, last }) => {
+    const data = structuredClone([before, last]);
+    shiftWeeklyLastPoint(data, 2);
+    expect(data).toEqual([before, last]);
+  });
+
   it("moves nothing on other intervals", () => {
     const data = [
       [T, 1],
@@ -62,6 +74,37 @@ describe("sorted points", () => {
       { x: T + WEEK, y: 3 },
     ]);
     expect(rows.map((row) => row[1])).toEqual([1, 2, 3]);
+  });
+
+  // A time counts only when it is a finite number; anything else would make the sort no order.
+  const untimed: { form: string; row: unknown }[] = [
+    { form: "a null time", row: [null, 0] },
+    { form: "a text time", row: [String(T + WEEK), 0] },
+    { form: "a NaN time", row: [Number.NaN, 0] },
+    { form: "an undefined time", row: [undefined, 0] },
+    { form: "an object time", row: [{ valueOf: () => T }, 0] },
+    { form: "an infinite time", row: [Number.POSITIVE_INFINITY, 0] },
+    { form: "an empty row", row: [] },
+    { form: "a null row", row: null },
+    { form: "a row that is a number", row: 5 },
+    { form: "a row that is a record", row: { 0: T, 1: 0 } },
+  ];
+
+  it.each(untimed)("draws the other rows in time order around $form", ({ row }) => {
+    const rows = [[T + 2 * WEEK, 3], row, [T + WEEK, 2], [T, 1]];
+    expect(sortedPoints(rows)).toEqual([
+      { x: T, y: 1 },
+      { x: T + WEEK, y: 2 },
+      { x: T + 2 * WEEK, y: 3 },
+    ]);
+    expect(rows).toEqual([[T, 1], [T + WEEK, 2], [T + 2 * WEEK, 3], row]);
+  });
+
+  it("puts the rows without a time after all others, in their given order", () => {
+    const rows = untimed.flatMap(({ row }, i) => [row, [T + (untimed.length - i) * DAY, i]]);
+    sortedPoints(rows);
+    const timed = untimed.map((_, i) => [T + (i + 1) * DAY, untimed.length - 1 - i]);
+    expect(rows).toEqual([...timed, ...untimed.map(({ row }) => row)]);
   });
 
   it("draws rows without a time as nothing and values that are no number as gaps", () => {

@@ -137,6 +137,27 @@ describe("stacked yes/no chart settings", () => {
     ]);
   });
 
+  it("draws every series in time order around a row without a time", () => {
+    const rows = [
+      [T2 + WEEK, [3, 1, 0]],
+      [null, [9, 9, 9]],
+      [T2, [2, 2, 1]],
+      [T1, [1, 3, 2]],
+    ];
+    const datasets = settings(weeklyYesNo(rows))?.data.datasets ?? [];
+    const times = [T1, T2, T2 + WEEK];
+    expect(datasets.map((dataset) => dataset.data.map(({ x }) => x))).toEqual([
+      times,
+      times,
+      times,
+    ]);
+    expect(datasets.map((dataset) => dataset.data.map(({ y }) => y))).toEqual([
+      [1, 2, 3],
+      [3, 2, 1],
+      [2, 1, 0],
+    ]);
+  });
+
   it("moves every segment of a weekly last row that lies off the week", () => {
     const rows = [
       [T1, [3, 1, 0]],

@@ -81,6 +81,27 @@ describe.each(["index", "index_meeting"] as PageName[])("the x labels on %s", (n
     expect(relabelled).toEqual(["Jan", "Jan", "Jan"]);
   });
 
+  it.each([
+    { chart: "area", graphType: 3, values: [3, 0, 2, 1] },
+    { chart: "column", graphType: 2, values: [3, 0, 2, 1] },
+    { chart: "stacked", graphType: 5, values: [[3], [0], [2], [1]] },
+  ])("labels the $chart chart's rows in time order around a row without a time", async (row) => {
+    const { page, errors } = await session.open(name);
+    const times = [jan7 + 14 * DAY, null, jan7 + 7 * DAY, jan7];
+    const record = {
+      id: 5,
+      graph_type: row.graphType,
+      interval: 1,
+      chart_data: { data: times.map((time, i) => [time, row.values[i]]), y: [1], tooltip: {} },
+    };
+    expect(await drawnLabels(page, record)).toEqual([
+      [jan7, "Jan 7"],
+      [jan7 + 7 * DAY, "Jan 14"],
+      [jan7 + 14 * DAY, "Jan 21"],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
   it("labels a chart without values, and a moved weekly last point at its new date", async () => {
     const { page } = await session.open(name);
     const times = [jan7, jan7 + 10 * DAY];

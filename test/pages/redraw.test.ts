@@ -240,6 +240,40 @@ describe("grouping by the redraw's interval", () => {
   });
 });
 
+describe.each(["index", "index_meeting"] as PageName[])("a row without a time on %s", (name) => {
+  it("takes no group, and the others are grouped as if it were not there", async () => {
+    const { page, errors } = await session.open(name);
+    // Sundays 7, 14 and 21 January, 4 and 11 February, given out of order
+    const record = {
+      id: 6,
+      graph_type: 2,
+      interval: 2,
+      weekly_update_day: 7,
+      chart_data: {
+        data: [
+          [SUNDAY + 4 * WEEK, 8],
+          [SUNDAY, 1],
+          [null, 0],
+          [SUNDAY + 5 * WEEK, 16],
+          [SUNDAY + WEEK, 2],
+          [SUNDAY + 2 * WEEK, 4],
+        ],
+        y: [1],
+        tooltip: {},
+      },
+    };
+    await redraw(page, record, 3, null, null, 600, 250);
+    expect(await shown(page)).toMatchObject({
+      points: [
+        [JAN_1, 7],
+        [Date.UTC(2024, 1, 1), 24],
+      ],
+      labels: ["Jan", "Feb"],
+    });
+    expect(errors).toEqual([]);
+  });
+});
+
 describe("the size of a redrawn chart", () => {
   it.each([
     { sides: [400, 300], size: [400, 300, "400px", "300px"] },
@@ -290,6 +324,51 @@ describe("the chart a redraw acts on", () => {
     (record.chart_data as { y: unknown }).y = [null];
     await redraw(page, record, 3);
     expect(await shown(page)).toMatchObject({ interval: "3", points: [[JAN_1, 31]] });
+  });
+});
+
+describe("a chart held through several redraws", () => {
+  // Each redraw: the interval code, then the start and end dates in seconds.
+  const sequences = [
+    { case: "days after weeks", redraws: [[2], [1]] },
+    { case: "months after weeks", redraws: [[2], [3]] },
+    { case: "weeks after months after days", redraws: [[1], [3], [2]] },
+    {
+      case: "a wider range after a narrower one",
+      redraws: [
+        [1, seconds(jan(27)), null],
+        [1, seconds(jan(10)), null],
+      ],
+    },
+    { case: "the drawn range after a narrower one", redraws: [[2, seconds(jan(27)), null], [1]] },
+  ];
+  const charts = [
+    { chart: "an area chart", graphType: 3 },
+    { chart: "a column chart", graphType: 2 },
+  ];
+
+  it.each(charts.flatMap((chart) => sequences.map((sequence) => ({ ...chart, ...sequence }))))(
+    "$chart shows $case as a fresh draw and the last redraw would",
+    async ({ graphType, redraws }) => {
+      const held = await session.open("index");
+      await draw(held.page, { ...januaryArea(), graph_type: graphType }, 600, 250);
+      for (const args of redraws) await redraw(held.page, { id: 42 }, ...args, 600, 250);
+      const fresh = await session.open("index");
+      await draw(fresh.page, { ...januaryArea(), graph_type: graphType }, 600, 250);
+      await redraw(fresh.page, { id: 42 }, ...(redraws.at(-1) ?? []), 600, 250);
+      expect(await shown(held.page)).toEqual(await shown(fresh.page));
+      expect([...held.errors, ...fresh.errors]).toEqual([]);
+    },
+  );
+
+  it("shows the 31 days again after their weeks", async () => {
+    const { page } = await opened();
+    await redraw(page, { id: 42 }, 2, null, null, 600, 250);
+    expect((await shown(page)).points).toHaveLength(5);
+    await redraw(page, { id: 42 }, 1, null, null, 600, 250);
+    expect((await shown(page)).points).toEqual(
+      Array.from({ length: 31 }, (_, i) => [jan(i + 1), i + 1]),
+    );
   });
 });
 
