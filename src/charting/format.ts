@@ -46,7 +46,15 @@ const numberFormats = {
   ),
 };
 
+/**
+ * A number's text without the sign that Intl keeps on a negative value rounded to zero ("-0",
+ * "-0.00"): zero reads as zero. Our own numbers and Chart.js' axis labels come through here.
+ */
+export function unsignedZero(text: string): string {
+  return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
+}
+
 /** A number with no decimals, or with exactly two. */
 export function formatNumber(value: number, decimals: 0 | 2): string {
-  return numberFormats[decimals]().format(value);
+  return unsignedZero(numberFormats[decimals]().format(value));
 }

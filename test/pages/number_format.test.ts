@@ -54,3 +54,25 @@ describe.each(LOCALES)("on a phone in %s", (locale) => {
     expect(await axisLabels(page, "y")).toEqual(["0", "1", "2", "3", "4", "5"]);
   });
 });
+
+describe("a value axis", () => {
+  it("labels a top answer just below zero without the sign of a zero", async () => {
+    const { page } = await session.open("index");
+    const values = [-3, -1];
+    await call(
+      page,
+      "drawMetricChart",
+      {
+        id: 1,
+        graph_type: 3,
+        interval: 1,
+        counting: 6,
+        upper_limit_without_word: -0.0001,
+        chart_data: { data: dailyRows(values), y: values },
+      },
+      600,
+      250,
+    );
+    expect(await axisLabels(page, "y")).toEqual(["-3", "-2", "-1", "0.0"]);
+  });
+});
