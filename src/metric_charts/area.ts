@@ -27,6 +27,7 @@ const MARKER_OVERFLOW_PX = 5;
 // A fingertip on a phone lands a few px off; the marker itself is only 3 px.
 const FINGER_HIT_RADIUS_PX = 8;
 
+// The marker's look, stated once: both its own options and its hover options come from it.
 const MARKER = { radius: 3, borderWidth: 2, color: SERIES_COLOR } as const;
 
 const MARKER_LOOK = {
