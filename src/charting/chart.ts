@@ -2,6 +2,7 @@
 import type { ChartConfiguration, Chart as ChartJs, LinearScaleOptions } from "chart.js";
 
 import { containerInterval, writeContainerInterval } from "./container";
+import { CHART_LOCALE } from "./format";
 import type { SideRequest } from "./sides";
 
 declare module "chart.js" {
@@ -78,7 +79,11 @@ export function replaceChart(
     canvas.style.height = `${size.height}px`;
     canvas.width = size.width;
     canvas.height = size.height;
-    const chart = new Chart(canvas, settings);
+    // Chart.js formats its own axis numbers in the phone's locale unless given one.
+    const chart = new Chart(canvas, {
+      ...settings,
+      options: { ...settings.options, locale: CHART_LOCALE },
+    });
     for (const old of held) {
       for (const oldCanvas of old.querySelectorAll("canvas")) Chart.getChart(oldCanvas)?.destroy();
       old.remove();

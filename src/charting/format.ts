@@ -3,6 +3,12 @@
 // Point times are UTC midnights, so every date is formatted in UTC: local time would show the
 // previous day west of Greenwich.
 
+/**
+ * The one locale of every text a chart writes, ours and Chart.js' own, so that dates and numbers
+ * read alike on every phone, whatever the phone's locale.
+ */
+export const CHART_LOCALE = "en-US";
+
 /** A value made on first use and kept. */
 function once<T>(make: () => T): () => T {
   let made: T | undefined;
@@ -13,7 +19,7 @@ function once<T>(make: () => T): () => T {
 }
 
 const utc = (options: Intl.DateTimeFormatOptions) =>
-  once(() => new Intl.DateTimeFormat("en-US", { timeZone: "UTC", ...options }));
+  once(() => new Intl.DateTimeFormat(CHART_LOCALE, { timeZone: "UTC", ...options }));
 
 /** The date patterns the charts show: "%b %e", "%b", "%b %e, %Y" and "%b %Y". */
 export type DatePattern = "monthDay" | "month" | "monthDayYear" | "monthYear";
@@ -33,13 +39,22 @@ export function formatDate(time: number, pattern: DatePattern): string {
 }
 
 const numberFormats = {
-  0: once(() => new Intl.NumberFormat("en-US", { maximumFractionDigits: 0 })),
+  0: once(() => new Intl.NumberFormat(CHART_LOCALE, { maximumFractionDigits: 0 })),
   2: once(
-    () => new Intl.NumberFormat("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
+    () =>
+      new Intl.NumberFormat(CHART_LOCALE, { minimumFractionDigits: 2, maximumFractionDigits: 2 }),
   ),
 };
 
+/**
+ * A number's text without the sign that Intl keeps on a negative value rounded to zero ("-0",
+ * "-0.00"): zero reads as zero. Our own numbers and Chart.js' axis labels come through here.
+ */
+export function unsignedZero(text: string): string {
+  return /^-0(\.0+)?$/.test(text) ? text.slice(1) : text;
+}
+
 /** A number with no decimals, or with exactly two. */
 export function formatNumber(value: number, decimals: 0 | 2): string {
-  return numberFormats[decimals]().format(value);
+  return unsignedZero(numberFormats[decimals]().format(value));
 }

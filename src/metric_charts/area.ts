@@ -27,12 +27,23 @@ const MARKER_OVERFLOW_PX = 5;
 // A fingertip on a phone lands a few px off; the marker itself is only 3 px.
 const FINGER_HIT_RADIUS_PX = 8;
 
-// A tap still makes a point active in Chart.js; where hover highlighting is off it looks the same.
-const SAME_LOOK_WHEN_TAPPED = {
-  pointHoverRadius: 3,
-  pointHoverBorderWidth: 1,
-  pointHoverBackgroundColor: SERIES_COLOR,
-  pointHoverBorderColor: SERIES_COLOR,
+// The marker's look, stated once: both its own options and its hover options come from it.
+const MARKER = { radius: 3, borderWidth: 2, color: SERIES_COLOR } as const;
+
+const MARKER_LOOK = {
+  pointRadius: MARKER.radius,
+  pointBorderWidth: MARKER.borderWidth,
+  pointBackgroundColor: MARKER.color,
+  pointBorderColor: MARKER.color,
+} as const;
+
+// A tap still makes a point active in Chart.js, which draws it with its hover options; where
+// hover highlighting is off, these are the marker's own.
+const SAME_LOOK_WHEN_ACTIVE = {
+  pointHoverRadius: MARKER.radius,
+  pointHoverBorderWidth: MARKER.borderWidth,
+  pointHoverBackgroundColor: MARKER.color,
+  pointHoverBorderColor: MARKER.color,
 } as const;
 
 const gradients = new WeakMap<object, { top: number; gradient: CanvasGradient }>();
@@ -78,14 +89,13 @@ export function areaChartSettings(frame: Frame, variant: PageVariant): TimeSerie
         data: points,
         borderColor: SERIES_COLOR,
         borderWidth: 2,
-        pointBackgroundColor: SERIES_COLOR,
-        pointBorderColor: SERIES_COLOR,
+        ...MARKER_LOOK,
         backgroundColor: fadingFill,
         fill: "origin",
         spanGaps: true,
         clip: MARKER_OVERFLOW_PX,
         pointHitRadius: FINGER_HIT_RADIUS_PX,
-        ...(variant.areaHoverHighlight ? {} : SAME_LOOK_WHEN_TAPPED),
+        ...(variant.areaHoverHighlight ? {} : SAME_LOOK_WHEN_ACTIVE),
       },
     ],
     marks: { threshold: thresholdMetric(record, "line"), bands: getPlotBandsOptions(record) },

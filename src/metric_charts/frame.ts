@@ -3,6 +3,7 @@
 import type { ChartConfiguration, ChartDataset, Scale } from "chart.js";
 import type { AnnotationOptions } from "chartjs-plugin-annotation";
 import type { ChartLook } from "../charting/chart";
+import { unsignedZero } from "../charting/format";
 import { sideOrDefault } from "../charting/sides";
 import { isKeyedRecord } from "../charting/values";
 import { formatAxisLabel } from "./axis_labels";
@@ -171,6 +172,16 @@ export function tickPositioner(scale: Scale): void {
   scale.ticks = points ? points.map((point) => ({ value: point.x })) : [];
 }
 
+/**
+ * Chart.js writes a value tick that rounds to zero with the value's sign, as a top answer just
+ * below zero shows ("-0.0"): here it reads as zero.
+ */
+function unsignedZeroLabels(scale: Scale): void {
+  for (const tick of scale.ticks) {
+    if (typeof tick.label === "string") tick.label = unsignedZero(tick.label);
+  }
+}
+
 // A chart without values begins each x label at its tick instead of centring it; Chart.js
 // right-aligns every turned label, so these labels stay level.
 const LABELS_FROM_THEIR_TICKS = { align: "start", minRotation: 0, maxRotation: 0 } as const;
@@ -281,6 +292,7 @@ export function frameSettings(frame: Frame, parts: FrameParts): TimeSeriesSettin
           stacked: parts.stacked,
           border: { color: GRID },
           grid: { color: GRID, tickColor: GRID, tickWidth: 1, tickLength: 5 },
+          afterTickToLabelConversion: unsignedZeroLabels,
           ticks: { ...LABEL, ...parts.y?.ticks },
         },
       },

@@ -90,10 +90,13 @@ describe("area chart settings", () => {
     expect(settings(weeklyArea(), metricPage).options?.events).toEqual(["click"]);
     expect(settings(weeklyArea(), meetingPage).options?.events).toBeUndefined();
     // a tap still makes a point active: on the metric page it must look as it did
-    expect(settings(weeklyArea(), metricPage).data.datasets[0]).toMatchObject({
-      pointHoverRadius: 3,
-      pointHoverBackgroundColor: "#3BC1E5",
-    });
+    const dataset: Record<string, unknown> = {
+      ...settings(weeklyArea(), metricPage).data.datasets[0],
+    };
+    const looks = ["Radius", "BorderWidth", "BackgroundColor", "BorderColor"];
+    expect(looks.map((look) => dataset[`pointHover${look}`])).toEqual(
+      looks.map((look) => dataset[`point${look}`]),
+    );
     expect(settings(weeklyArea(), meetingPage).data.datasets[0]).not.toHaveProperty(
       "pointHoverRadius",
     );

@@ -80,6 +80,9 @@ describe("formatPointTooltip", () => {
     { y: -4, value: "-4" },
     { y: 0.125, value: "0.13" },
     { y: 1234.5, value: "1,234.50" },
+    // a host's -0, and a value that rounds to zero, read as zero
+    { y: -0, value: "0" },
+    { y: -0.001, value: "0.00" },
   ])("shows the value $y as $value", ({ y, value }) => {
     expect(formatPointTooltip({ x: jan7, y }, noComments, "2")).toBe(
       `<div>${header("Jan 7, 2024", value)}</div>`,

@@ -16,6 +16,11 @@ export interface OpenedPage {
   readonly errors: string[];
 }
 
+/** How a page's context differs from the default one: the phone's locale, such as "de-DE". */
+export interface ContextOptions {
+  readonly locale?: string;
+}
+
 /** One browser for a test file; `open` loads a fresh built page in a fresh context. */
 export function useBrowser(viewport = { width: 800, height: 600 }) {
   let browser: Browser | undefined;
@@ -26,11 +31,11 @@ export function useBrowser(viewport = { width: 800, height: 600 }) {
     await browser?.close();
   });
   return {
-    async open(name: PageName): Promise<OpenedPage> {
+    async open(name: PageName, options: ContextOptions = {}): Promise<OpenedPage> {
       if (!browser) throw new Error("the browser is not running");
       const file = distFile(name);
       if (!existsSync(file)) throw new Error(`${file} is missing: run npm run build`);
-      const context = await browser.newContext({ viewport });
+      const context = await browser.newContext({ viewport, ...options });
       const page = await context.newPage();
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message));

@@ -78,6 +78,37 @@ function pixelsAtValue(page: Page, value: number) {
 
 declare const Chart: typeof import("chart.js").Chart;
 
+/**
+ * The canvas' pixels in a square of 2 * 9 + 1 px around a point of the first series, read two
+ * frames on: Chart.js handles pointer events in the next animation frame.
+ */
+function pixelsAroundPoint(page: Page, index: number) {
+  return page.evaluate(async (index) => {
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
+    await nextFrame();
+    const canvas = document.querySelector("#container canvas") as HTMLCanvasElement;
+    const chart = Chart.getChart(canvas);
+    const point = chart?.getDatasetMeta(0).data[index];
+    if (!chart || !point) throw new Error("no point drawn");
+    const ratio = chart.currentDevicePixelRatio;
+    const reach = 9 * ratio;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    const square = context.getImageData(
+      Math.round(point.x * ratio - reach),
+      Math.round(point.y * ratio - reach),
+      2 * reach + 1,
+      2 * reach + 1,
+    );
+    const box = canvas.getBoundingClientRect();
+    return { at: { x: box.left + point.x, y: box.top + point.y }, pixels: Array.from(square.data) };
+  }, index);
+}
+
+/** The largest change of any colour channel between two readings of the same pixels. */
+const largestChange = (before: number[], after: number[]) =>
+  before.reduce((largest, value, i) => Math.max(largest, Math.abs(value - (after[i] ?? 0))), 0);
+
 describe.each(chartPages)("the %s page", (name) => {
   it("defines the page functions in their order and draws nothing on load", async () => {
     const { page, errors } = await session.open(name);
@@ -302,4 +333,30 @@ describe("page variants", () => {
       expect(active).toBe(highlighted);
     },
   );
+
+  it("on the metric page a marker looks the same tapped, hovered and left", async () => {
+    const { page } = await session.open("index");
+    await draw(page);
+    const before = await pixelsAroundPoint(page, 1);
+    const changes: number[] = [];
+    for (const act of [
+      () => page.mouse.click(before.at.x, before.at.y),
+      () => page.mouse.move(before.at.x + 1, before.at.y),
+      () => page.mouse.move(before.at.x, before.at.y + 100),
+    ]) {
+      await act();
+      changes.push(largestChange(before.pixels, (await pixelsAroundPoint(page, 1)).pixels));
+    }
+    expect(changes).toEqual([0, 0, 0]);
+  });
+
+  it("on the meeting page a hovered marker takes Chart.js' hover look", async () => {
+    const { page } = await session.open("index_meeting");
+    await draw(page);
+    const before = await pixelsAroundPoint(page, 1);
+    await page.mouse.move(before.at.x, before.at.y);
+    expect(largestChange(before.pixels, (await pixelsAroundPoint(page, 1)).pixels)).toBeGreaterThan(
+      0,
+    );
+  });
 });

@@ -184,6 +184,7 @@ describe("ratingTooltipLabel", () => {
     [3.45, "3"],
     [2.15, "2"],
     [1, "1"],
+    [-0, "0"],
   ])("shows %d as %s", (y, text) => {
     expect(ratingTooltipLabel({ parsed: { x: 0, y } } as TooltipItem<"line">)).toBe(text);
   });
