@@ -1,10 +1,10 @@
 // The click tooltip of the time-series charts: a tap on a point shows its date, value and
 // comment in a box of ours; a tap on the background, or hideToolTip, hides it.
-import type { ActiveElement, Chart, ChartEvent } from "chart.js";
+import type { ActiveElement, Chart, ChartEvent, CoreInteractionOptions } from "chart.js";
 import { chartIn } from "../charting/chart";
 import { containerInterval } from "../charting/container";
 import { formatDate, formatNumber } from "../charting/format";
-import { createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
+import { type CanvasPoint, createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
 import { hasKey, isKeyedRecord } from "../charting/values";
 import { intervalKind } from "./axis_labels";
 import type { TimePoint, TimeSeriesSettings } from "./frame";
@@ -107,13 +107,36 @@ function hideAfter(tooltip: ClickTooltip, delayMs: number): void {
 
 type TimeSeriesPlugin = NonNullable<TimeSeriesSettings["plugins"]>[number];
 
+type ChartClick = (event: ChartEvent, elements: ActiveElement[], chart: Chart) => void;
+
+/**
+ * A tap on the box, which Chart.js never sees, is hit-tested as Chart.js tests a tap on the
+ * canvas; a point found there is tapped, and a tap that finds none leaves the box open.
+ */
+function tapThroughBox(chart: Chart, at: CanvasPoint, native: MouseEvent, onClick: ChartClick) {
+  const event: ChartEvent = { type: "click", native, x: at.x, y: at.y };
+  // Chart.js takes an event that carries `native` as already placed on the canvas, and
+  // hit-tests its own taps with the hover options (the interaction options unless set), which
+  // the live chart holds resolved.
+  const hover = chart.options.hover as CoreInteractionOptions;
+  const tapped = chart.getElementsAtEventForMode(
+    event as unknown as Event,
+    hover.mode,
+    hover,
+    false,
+  );
+  if (tapped.length > 0) onClick(event, tapped, chart);
+}
+
 /** The load hook: makes `chart.myTooltip` and its box; the box goes with the chart. */
-function clickTooltipPlugin(source: TooltipSource): TimeSeriesPlugin {
+function clickTooltipPlugin(source: TooltipSource, onClick: ChartClick): TimeSeriesPlugin {
   let box: TooltipBox | undefined;
   return {
     id: "clickTooltip",
     afterInit(chart) {
-      box = createTooltipBox(chart.canvas);
+      box = createTooltipBox(chart.canvas, (at, native) =>
+        tapThroughBox(chart, at, native, onClick),
+      );
       const options = { enabled: false };
       const tooltip: ClickTooltip = {
         options,
@@ -174,10 +197,11 @@ export function withClickTooltip(
   source: TooltipSource,
   hideDelayMs: number,
 ): TimeSeriesSettings {
+  const onClick = onChartClick(hideDelayMs);
   return {
     ...settings,
-    options: { ...settings.options, onClick: onChartClick(hideDelayMs) },
-    plugins: [...(settings.plugins ?? []), clickTooltipPlugin(source)],
+    options: { ...settings.options, onClick },
+    plugins: [...(settings.plugins ?? []), clickTooltipPlugin(source, onClick)],
   };
 }
 

@@ -127,7 +127,6 @@ describe.each([
       near: true,
       html: fragment("Jan 7, 2024", "3", "Launch week"),
     });
-    // Points apart from each other, since the open box takes the taps on what it covers.
     const last = await tap(page, { point: 3 });
     expect(last).toEqual({ hidden: false, near: true, html: fragment("Jan 28, 2024", "5") });
     expect((await tap(page, { point: 1 })).html).toBe(fragment("Jan 14, 2024", "2.50"));
@@ -285,6 +284,83 @@ describe.each([
     ]);
     expect(await page.evaluate(() => (window as unknown as ChartPage).injected)).toBeUndefined();
     expect(errors).toEqual([]);
+  });
+});
+
+/** Six weekly points of rising value: on a 600 px chart the open box covers the next one. */
+function rising(graphType: number) {
+  const values = [1, 2, 3, 4, 5, 6];
+  const rows = values.map((value, i) => [week(i), graphType === 5 ? [value, 0, 0] : value]);
+  return { id: 8, graph_type: graphType, interval: 2, chart_data: { data: rows, y: values } };
+}
+
+/**
+ * A spot where point `index` of the first series is drawn, in page px, and whether the box
+ * covers it: 2 px below the point, inside a column's top edge, which a tap at a fraction of a
+ * pixel above could miss.
+ */
+function drawnPoint(page: Page, index: number) {
+  return page.evaluate((index) => {
+    const canvas = document.querySelector("#container canvas") as HTMLCanvasElement;
+    const point = (window as unknown as ChartPage).Chart.getChart(canvas)?.getDatasetMeta(0).data[
+      index
+    ];
+    if (!point) throw new Error("no such point");
+    const rect = canvas.getBoundingClientRect();
+    const at = { x: rect.left + point.x, y: rect.top + point.y + 2 };
+    const underBox = !!document.elementFromPoint(at.x, at.y)?.closest(".chart-tooltip");
+    return { ...at, underBox };
+  }, index);
+}
+
+/** The box as it stands a frame after a real click at (x, y): Chart.js handles it by then. */
+async function clickAt(page: Page, { x, y }: { x: number; y: number }) {
+  await page.mouse.click(x, y);
+  return page.evaluate(async () => {
+    await new Promise(requestAnimationFrame);
+    const box = document.querySelector<HTMLElement>("#container .chart-tooltip");
+    return { hidden: box?.hidden ?? true, html: box?.innerHTML ?? "" };
+  });
+}
+
+describe.each(["index", "index_meeting"] as PageName[])("a tap on the open box on %s", (name) => {
+  it.each([
+    { chart: "an area chart", graphType: 3 },
+    { chart: "a column chart", graphType: 2 },
+    { chart: "a stacked yes/no column chart", graphType: 5 },
+  ])("opens the point of $chart that it covers", async ({ graphType }) => {
+    const { page, errors } = await session.open(name);
+    await draw(page, rising(graphType));
+    await clickAt(page, await drawnPoint(page, 0));
+    const second = await drawnPoint(page, 1);
+    expect(second.underBox).toBe(true);
+    expect(await clickAt(page, second)).toEqual({
+      hidden: false,
+      html: fragment("Jan 14, 2024", "2"),
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it("stays open on a tap where it covers no point", async () => {
+    const { page } = await session.open(name);
+    await draw(page, rising(3));
+    const [first, second] = [await drawnPoint(page, 0), await drawnPoint(page, 1)];
+    await clickAt(page, first);
+    // Inside the plot area, halfway between the two points, just above the box's lower edge.
+    const spot = await page.evaluate(
+      (x) => {
+        const box = document.querySelector(".chart-tooltip")?.getBoundingClientRect();
+        if (!box) throw new Error("no box");
+        return { x, y: box.bottom - 3 };
+      },
+      (first.x + second.x) / 2,
+    );
+    expect(await clickAt(page, spot)).toEqual({
+      hidden: false,
+      html: fragment("Jan 7, 2024", "1"),
+    });
+    await waitPastHideDelay(page);
+    expect(await boxHidden(page)).toBe(false);
   });
 });
 
