@@ -99,10 +99,12 @@ export function formatPointTooltip(
   return `<div><div class='tooltip-header'>${date}${value}</div>${content}</div>`;
 }
 
-/** Hides at once for a delay of 0; a later hide acts on this tooltip's chart alone. */
-function hideAfter(tooltip: ClickTooltip, delayMs: number): void {
-  if (delayMs > 0) setTimeout(() => tooltip.hide(), delayMs);
-  else tooltip.hide();
+/** The tooltip's own delay between a hide request and the box's hiding; a page may add to it. */
+const HIDE_DELAY_MS = 10;
+
+/** Nothing cancels a started hide, and it acts on this tooltip's chart alone. */
+function hideLater(tooltip: ClickTooltip, extraDelayMs: number): void {
+  setTimeout(() => tooltip.hide(), HIDE_DELAY_MS + extraDelayMs);
 }
 
 type TimeSeriesPlugin = NonNullable<TimeSeriesSettings["plugins"]>[number];
@@ -177,13 +179,13 @@ function inPlotArea({ x, y }: ChartEvent, { chartArea }: Chart): boolean {
 }
 
 /** A tap on a point opens the tooltip there; a tap on the plot area's background hides it. */
-function onChartClick(hideDelayMs: number) {
-  return (event: ChartEvent, elements: ActiveElement[], chart: Chart) => {
+function onChartClick(extraHideDelayMs: number): ChartClick {
+  return (event, elements, chart) => {
     const tooltip = tooltipOf(chart);
     if (!tooltip) return;
     const tapped = elements[0];
     if (!tapped) {
-      if (inPlotArea(event, chart)) hideAfter(tooltip, hideDelayMs);
+      if (inPlotArea(event, chart)) hideLater(tooltip, extraHideDelayMs);
       return;
     }
     tooltip.options.enabled = true;
@@ -195,9 +197,9 @@ function onChartClick(hideDelayMs: number) {
 export function withClickTooltip(
   settings: TimeSeriesSettings,
   source: TooltipSource,
-  hideDelayMs: number,
+  extraHideDelayMs: number,
 ): TimeSeriesSettings {
-  const onClick = onChartClick(hideDelayMs);
+  const onClick = onChartClick(extraHideDelayMs);
   return {
     ...settings,
     options: { ...settings.options, onClick },
@@ -206,8 +208,8 @@ export function withClickTooltip(
 }
 
 /** Hides the tooltip of the container's chart; a chart without one is left alone. */
-export function hideToolTip(container: Element | null, hideDelayMs: number): void {
+export function hideToolTip(container: Element | null, extraHideDelayMs: number): void {
   const chart = container ? chartIn(container) : undefined;
   const tooltip = chart && tooltipOf(chart);
-  if (tooltip) hideAfter(tooltip, hideDelayMs);
+  if (tooltip) hideLater(tooltip, extraHideDelayMs);
 }

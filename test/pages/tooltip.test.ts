@@ -10,6 +10,9 @@ type ChartPage = Window & {
   drawMetricChart(record: unknown): void;
   hideToolTip(): void;
   setTooltipWidth(...args: unknown[]): void;
+  /** The stopped clock's time when a box last hid. */
+  hiddenAt?: number;
+  tapHandledAt?: number;
   nextRecord?: unknown;
   injected?: number;
 };
@@ -57,7 +60,7 @@ interface AroundTap {
  * Taps a point of the first series (at its pixel from getDatasetMeta) or the empty plot area
  * after the last point, on whatever element lies there; several targets are tapped a frame
  * apart. Returns the box as it stands once Chart.js has handled the last tap, in that frame,
- * so no hide timer started by these taps can have run yet.
+ * so no hide timer started by that tap can have run yet.
  */
 async function tap(page: Page, targets: Target | Target[], around: AroundTap = {}) {
   return page.evaluate(
@@ -101,21 +104,11 @@ async function tap(page: Page, targets: Target | Target[], around: AroundTap = {
 const boxHidden = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLElement>("#container .chart-tooltip")?.hidden);
 
-const waitUntilHidden = (page: Page) =>
-  page.waitForFunction(
-    () => document.querySelector<HTMLElement>("#container .chart-tooltip")?.hidden === true,
-    undefined,
-    { timeout: 5000 },
-  );
-
 /** Waits in the page longer than the metric page's hide delay, by a timer started after it. */
 const waitPastHideDelay = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
-describe.each([
-  { name: "index", delayed: true },
-  { name: "index_meeting", delayed: false },
-] as { name: PageName; delayed: boolean }[])("the click tooltip on $name", ({ name, delayed }) => {
+describe.each(["index", "index_meeting"] as PageName[])("the click tooltip on %s", (name) => {
   it("opens at a tapped point with its date, value and comment, and moves on", async () => {
     const { page, errors } = await session.open(name);
     await draw(page, weeklyArea());
@@ -176,14 +169,6 @@ describe.each([
     expect(look).toEqual({ width: 200, pointerEvents: "auto", wraps: true });
   });
 
-  it(`hides on a background tap ${delayed ? "100 ms later" : "at once"}`, async () => {
-    const { page } = await session.open(name);
-    await draw(page, weeklyArea());
-    await tap(page, { point: 0 });
-    expect((await tap(page, "background")).hidden).toBe(!delayed);
-    await waitUntilHidden(page);
-  });
-
   it("stays open on a tap on an axis, outside the plot area", async () => {
     const { page } = await session.open(name);
     await draw(page, weeklyArea());
@@ -191,29 +176,6 @@ describe.each([
     await waitPastHideDelay(page);
     expect(await boxHidden(page)).toBe(false);
   });
-
-  it(`hides on hideToolTip ${delayed ? "100 ms later" : "at once"}`, async () => {
-    const { page, errors } = await session.open(name);
-    await draw(page, weeklyArea());
-    expect((await tap(page, { point: 0 }, { after: "window.hideToolTip()" })).hidden).toBe(
-      !delayed,
-    );
-    await waitUntilHidden(page);
-    expect(errors).toEqual([]);
-  });
-
-  it(
-    delayed
-      ? "closes a box opened within 100 ms of a background tap when those 100 ms end"
-      : "keeps a box open that was opened right after a background tap",
-    async () => {
-      const { page } = await session.open(name);
-      await draw(page, weeklyArea());
-      expect((await tap(page, ["background", { point: 0 }])).hidden).toBe(false);
-      await waitPastHideDelay(page);
-      expect(await boxHidden(page)).toBe(delayed);
-    },
-  );
 
   it("shows a moved weekly last point's new date and the comment stored under it", async () => {
     const { page } = await session.open(name);
@@ -363,6 +325,100 @@ describe.each(["index", "index_meeting"] as PageName[])("a tap on the open box o
     expect(await boxHidden(page)).toBe(false);
   });
 });
+
+/**
+ * Stops the page's clock, so that its timers and animation frames run only as a test moves the
+ * clock on, and notes the clock's time whenever a tooltip box hides.
+ */
+async function stopClock(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.reload();
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+  await page.evaluate(() => {
+    const container = document.getElementById("container") as HTMLElement;
+    const noteHiding = (changes: MutationRecord[]) => {
+      if (changes.some((change) => (change.target as HTMLElement).hidden)) {
+        (window as unknown as ChartPage).hiddenAt = performance.now();
+      }
+    };
+    const watch = { subtree: true, attributes: true, attributeFilter: ["hidden"] };
+    new MutationObserver(noteHiding).observe(container, watch);
+  });
+}
+
+/** With the clock stopped: a real click; the clock's time when Chart.js handled it. */
+async function clickOnStoppedClock(page: Page, spot: { x: number; y: number }): Promise<number> {
+  await page.mouse.click(spot.x, spot.y);
+  // Chart.js handles the click in the next animation frame, where this one runs too.
+  await page.evaluate(() =>
+    requestAnimationFrame(() => {
+      (window as unknown as ChartPage).tapHandledAt = performance.now();
+    }),
+  );
+  await page.clock.runFor(16);
+  return page.evaluate(() => (window as unknown as ChartPage).tapHandledAt ?? Number.NaN);
+}
+
+const plotBackground = (page: Page) =>
+  page.evaluate(() => {
+    const canvas = document.querySelector("#container canvas") as HTMLCanvasElement;
+    const area = (window as unknown as ChartPage).Chart.getChart(canvas)?.chartArea;
+    if (!area) throw new Error("no chart");
+    const rect = canvas.getBoundingClientRect();
+    return { x: rect.left + area.right - 5, y: rect.top + area.top + 5 };
+  });
+
+describe.each([
+  { name: "index", hideDelayMs: 110, laterBoxCloses: true },
+  { name: "index_meeting", hideDelayMs: 10, laterBoxCloses: false },
+] as { name: PageName; hideDelayMs: number; laterBoxCloses: boolean }[])(
+  "the hide delay on $name",
+  ({ name, hideDelayMs, laterBoxCloses }) => {
+    /** The page with its clock stopped and the box open at the first point of an area chart. */
+    async function openBox() {
+      const opened = await session.open(name);
+      await stopClock(opened.page);
+      await draw(opened.page, weeklyArea());
+      await clickOnStoppedClock(opened.page, await drawnPoint(opened.page, 0));
+      expect(await boxHidden(opened.page)).toBe(false);
+      return opened;
+    }
+
+    it.each([
+      {
+        request: "a background tap",
+        hideAsked: async (page: Page) => clickOnStoppedClock(page, await plotBackground(page)),
+      },
+      {
+        request: "hideToolTip",
+        hideAsked: (page: Page) =>
+          page.evaluate(() => {
+            (window as unknown as ChartPage).hideToolTip();
+            return performance.now();
+          }),
+      },
+    ])(`hides the box ${hideDelayMs} ms after $request`, async ({ hideAsked }) => {
+      const { page, errors } = await openBox();
+      const askedAt = await hideAsked(page);
+      await page.clock.runFor(1000);
+      const hiddenAt = await page.evaluate(() => (window as unknown as ChartPage).hiddenAt);
+      expect(hiddenAt === undefined ? undefined : hiddenAt - askedAt).toBe(hideDelayMs);
+      expect(errors).toEqual([]);
+    });
+
+    const later = laterBoxCloses
+      ? "closes when the delay ends"
+      : "stays open, the delay being over";
+    it(`a box opened a frame after a background tap ${later}`, async () => {
+      const { page } = await openBox();
+      const backgroundAt = await clickOnStoppedClock(page, await plotBackground(page));
+      const pointAt = await clickOnStoppedClock(page, await drawnPoint(page, 1));
+      expect(pointAt - backgroundAt).toBe(16);
+      await page.clock.runFor(1000);
+      expect(await boxHidden(page)).toBe(laterBoxCloses);
+    });
+  },
+);
 
 describe("hideToolTip and setTooltipWidth", () => {
   it("leave an empty container and a chart without a click tooltip alone", async () => {
