@@ -169,6 +169,54 @@ describe.each(["index", "index_meeting"] as PageName[])("the click tooltip on %s
     expect(look).toEqual({ width: 200, pointerEvents: "auto", wraps: true });
   });
 
+  /** The open box and point `index` of the first series, in px from the canvas's top left. */
+  const boxBy = (page: Page, index: number) =>
+    page.evaluate((index) => {
+      const canvas = document.querySelector("#container canvas") as HTMLCanvasElement;
+      const point = (window as unknown as ChartPage).Chart.getChart(canvas)?.getDatasetMeta(0).data[
+        index
+      ];
+      const box = document.querySelector(".chart-tooltip")?.getBoundingClientRect();
+      if (!point || !box) throw new Error("no point or no box");
+      const origin = canvas.getBoundingClientRect();
+      return {
+        chartWidth: origin.width,
+        point: { x: point.x, y: point.y },
+        box: {
+          left: box.left - origin.left,
+          right: box.right - origin.left,
+          top: box.top - origin.top,
+          bottom: box.bottom - origin.top,
+        },
+      };
+    }, index);
+
+  it.each([
+    { end: "leftmost", index: 0 },
+    { end: "rightmost", index: 5 },
+  ])("keeps the box of the $end point within the chart's width", async ({ index }) => {
+    const { page } = await session.open(name);
+    await draw(page, rising(3));
+    await tap(page, { point: index });
+    const { chartWidth, point, box } = await boxBy(page, index);
+    expect(box.left).toBeGreaterThanOrEqual(0);
+    expect(box.right).toBeLessThanOrEqual(chartWidth);
+    expect(box.left < point.x && point.x < box.right).toBe(true);
+  });
+
+  // The highest point lies at the plot's top, where the box has no room above it.
+  it.each([
+    { point: "lowest", index: 0, stands: "above" },
+    { point: "highest", index: 5, stands: "below" },
+  ])("stands the box $stands the $point point", async ({ index, stands }) => {
+    const { page } = await session.open(name);
+    await draw(page, rising(3));
+    await tap(page, { point: index });
+    const { point, box } = await boxBy(page, index);
+    expect(box.top).toBeGreaterThanOrEqual(0);
+    expect(stands === "above" ? box.bottom <= point.y : box.top >= point.y).toBe(true);
+  });
+
   it("stays open on a tap on an axis, outside the plot area", async () => {
     const { page } = await session.open(name);
     await draw(page, weeklyArea());
@@ -275,8 +323,12 @@ function drawnPoint(page: Page, index: number) {
   }, index);
 }
 
-/** The box as it stands a frame after a real click at (x, y): Chart.js handles it by then. */
-async function clickAt(page: Page, { x, y }: { x: number; y: number }) {
+/**
+ * The box as it stands after a real click at (x, y) on the box, which handles the click as it
+ * comes; Chart.js's own clicks are tapped by `tap`, since a mouse move that Chromium delivers
+ * late may take the place of the click that Chart.js handles in the next frame.
+ */
+async function clickOnBox(page: Page, { x, y }: { x: number; y: number }) {
   await page.mouse.click(x, y);
   return page.evaluate(async () => {
     await new Promise(requestAnimationFrame);
@@ -293,10 +345,10 @@ describe.each(["index", "index_meeting"] as PageName[])("a tap on the open box o
   ])("opens the point of $chart that it covers", async ({ graphType }) => {
     const { page, errors } = await session.open(name);
     await draw(page, rising(graphType));
-    await clickAt(page, await drawnPoint(page, 0));
+    await tap(page, { point: 0 });
     const second = await drawnPoint(page, 1);
     expect(second.underBox).toBe(true);
-    expect(await clickAt(page, second)).toEqual({
+    expect(await clickOnBox(page, second)).toEqual({
       hidden: false,
       html: fragment("Jan 14, 2024", "2"),
     });
@@ -307,7 +359,7 @@ describe.each(["index", "index_meeting"] as PageName[])("a tap on the open box o
     const { page } = await session.open(name);
     await draw(page, rising(3));
     const [first, second] = [await drawnPoint(page, 0), await drawnPoint(page, 1)];
-    await clickAt(page, first);
+    await tap(page, { point: 0 });
     // Inside the plot area, halfway between the two points, just above the box's lower edge.
     const spot = await page.evaluate(
       (x) => {
@@ -317,7 +369,7 @@ describe.each(["index", "index_meeting"] as PageName[])("a tap on the open box o
       },
       (first.x + second.x) / 2,
     );
-    expect(await clickAt(page, spot)).toEqual({
+    expect(await clickOnBox(page, spot)).toEqual({
       hidden: false,
       html: fragment("Jan 7, 2024", "1"),
     });
@@ -346,15 +398,16 @@ async function stopClock(page: Page): Promise<void> {
   });
 }
 
-/** With the clock stopped: a real click; the clock's time when Chart.js handled it. */
-async function clickOnStoppedClock(page: Page, spot: { x: number; y: number }): Promise<number> {
-  await page.mouse.click(spot.x, spot.y);
-  // Chart.js handles the click in the next animation frame, where this one runs too.
-  await page.evaluate(() =>
+/** With the clock stopped: a tap at a page spot; the clock's time when Chart.js handled it. */
+async function tapOnStoppedClock(page: Page, spot: { x: number; y: number }): Promise<number> {
+  await page.evaluate(({ x, y }) => {
+    const hit = document.elementFromPoint(x, y);
+    hit?.dispatchEvent(new MouseEvent("click", { bubbles: true, clientX: x, clientY: y }));
+    // Chart.js handles the click in the next animation frame, where this one runs too.
     requestAnimationFrame(() => {
       (window as unknown as ChartPage).tapHandledAt = performance.now();
-    }),
-  );
+    });
+  }, spot);
   await page.clock.runFor(16);
   return page.evaluate(() => (window as unknown as ChartPage).tapHandledAt ?? Number.NaN);
 }
@@ -379,7 +432,7 @@ describe.each([
       const opened = await session.open(name);
       await stopClock(opened.page);
       await draw(opened.page, weeklyArea());
-      await clickOnStoppedClock(opened.page, await drawnPoint(opened.page, 0));
+      await tapOnStoppedClock(opened.page, await drawnPoint(opened.page, 0));
       expect(await boxHidden(opened.page)).toBe(false);
       return opened;
     }
@@ -387,7 +440,7 @@ describe.each([
     it.each([
       {
         request: "a background tap",
-        hideAsked: async (page: Page) => clickOnStoppedClock(page, await plotBackground(page)),
+        hideAsked: async (page: Page) => tapOnStoppedClock(page, await plotBackground(page)),
       },
       {
         request: "hideToolTip",
@@ -411,8 +464,9 @@ describe.each([
       : "stays open, the delay being over";
     it(`a box opened a frame after a background tap ${later}`, async () => {
       const { page } = await openBox();
-      const backgroundAt = await clickOnStoppedClock(page, await plotBackground(page));
-      const pointAt = await clickOnStoppedClock(page, await drawnPoint(page, 1));
+      const backgroundAt = await tapOnStoppedClock(page, await plotBackground(page));
+      // The last point, away from the open box, so that Chart.js handles the tap a frame later.
+      const pointAt = await tapOnStoppedClock(page, await drawnPoint(page, 3));
       expect(pointAt - backgroundAt).toBe(16);
       await page.clock.runFor(1000);
       expect(await boxHidden(page)).toBe(laterBoxCloses);
