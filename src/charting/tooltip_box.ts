@@ -1,6 +1,12 @@
 // The click tooltip's box: an element of ours beside the chart's canvas, inside the chart
 // element, so that it can reach beyond the canvas and takes taps itself.
 
+/** A place on the chart in canvas px, measured from the canvas's top left corner. */
+export interface CanvasPoint {
+  readonly x: number;
+  readonly y: number;
+}
+
 export interface TooltipBox {
   /** Shows the fragment above the point at (x, y) in canvas px, or below where no room is above. */
   show(html: string, x: number, y: number): void;
@@ -10,10 +16,18 @@ export interface TooltipBox {
 
 const GAP_PX = 8;
 
-export function createTooltipBox(canvas: HTMLCanvasElement): TooltipBox {
+/** `onTap` gets each tap on the box at its place on the canvas, which the box may cover. */
+export function createTooltipBox(
+  canvas: HTMLCanvasElement,
+  onTap: (at: CanvasPoint, event: MouseEvent) => void,
+): TooltipBox {
   const box = document.createElement("div");
   box.className = "chart-tooltip";
   box.hidden = true;
+  box.addEventListener("click", (event) => {
+    const origin = canvas.getBoundingClientRect();
+    onTap({ x: event.clientX - origin.left, y: event.clientY - origin.top }, event);
+  });
   canvas.after(box);
   return {
     show(html, x, y) {

@@ -53,7 +53,7 @@ export function timeSeriesBuilder(variant: PageVariant, settingsOf: TimeSeriesSe
     if (!frame || !container) return false;
     const ownSettings = settingsOf(frame, variant);
     if (!ownSettings) return false;
-    const settings = withClickTooltip(ownSettings, frame, variant.tooltipHideDelayMs);
+    const settings = withClickTooltip(ownSettings, frame, variant.extraTooltipHideDelayMs);
     // the formatters read both while Chart.js draws the new chart
     replaceChart(container, settings, frame.look, () => {
       setAllowedTick(LABELS_ON_A_LONG_AXIS);

@@ -1,10 +1,10 @@
 // The click tooltip of the time-series charts: a tap on a point shows its date, value and
 // comment in a box of ours; a tap on the background, or hideToolTip, hides it.
-import type { ActiveElement, Chart, ChartEvent } from "chart.js";
+import type { ActiveElement, Chart, ChartEvent, CoreInteractionOptions } from "chart.js";
 import { chartIn } from "../charting/chart";
 import { containerInterval } from "../charting/container";
 import { formatDate, formatNumber } from "../charting/format";
-import { createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
+import { type CanvasPoint, createTooltipBox, type TooltipBox } from "../charting/tooltip_box";
 import { hasKey, isKeyedRecord } from "../charting/values";
 import { intervalKind } from "./axis_labels";
 import type { TimePoint, TimeSeriesSettings } from "./frame";
@@ -99,21 +99,46 @@ export function formatPointTooltip(
   return `<div><div class='tooltip-header'>${date}${value}</div>${content}</div>`;
 }
 
-/** Hides at once for a delay of 0; a later hide acts on this tooltip's chart alone. */
-function hideAfter(tooltip: ClickTooltip, delayMs: number): void {
-  if (delayMs > 0) setTimeout(() => tooltip.hide(), delayMs);
-  else tooltip.hide();
+/** The tooltip's own delay between a hide request and the box's hiding; a page may add to it. */
+const HIDE_DELAY_MS = 10;
+
+/** Nothing cancels a started hide, and it acts on this tooltip's chart alone. */
+function hideLater(tooltip: ClickTooltip, extraDelayMs: number): void {
+  setTimeout(() => tooltip.hide(), HIDE_DELAY_MS + extraDelayMs);
 }
 
 type TimeSeriesPlugin = NonNullable<TimeSeriesSettings["plugins"]>[number];
 
+type ChartClick = (event: ChartEvent, elements: ActiveElement[], chart: Chart) => void;
+
+/**
+ * A tap on the box, which Chart.js never sees, is hit-tested as Chart.js tests a tap on the
+ * canvas; a point found there is tapped, and a tap that finds none leaves the box open.
+ */
+function tapThroughBox(chart: Chart, at: CanvasPoint, native: MouseEvent, onClick: ChartClick) {
+  const event: ChartEvent = { type: "click", native, x: at.x, y: at.y };
+  // Chart.js takes an event that carries `native` as already placed on the canvas, and
+  // hit-tests its own taps with the hover options (the interaction options unless set), which
+  // the live chart holds resolved.
+  const hover = chart.options.hover as CoreInteractionOptions;
+  const tapped = chart.getElementsAtEventForMode(
+    event as unknown as Event,
+    hover.mode,
+    hover,
+    false,
+  );
+  if (tapped.length > 0) onClick(event, tapped, chart);
+}
+
 /** The load hook: makes `chart.myTooltip` and its box; the box goes with the chart. */
-function clickTooltipPlugin(source: TooltipSource): TimeSeriesPlugin {
+function clickTooltipPlugin(source: TooltipSource, onClick: ChartClick): TimeSeriesPlugin {
   let box: TooltipBox | undefined;
   return {
     id: "clickTooltip",
     afterInit(chart) {
-      box = createTooltipBox(chart.canvas);
+      box = createTooltipBox(chart.canvas, (at, native) =>
+        tapThroughBox(chart, at, native, onClick),
+      );
       const options = { enabled: false };
       const tooltip: ClickTooltip = {
         options,
@@ -154,13 +179,13 @@ function inPlotArea({ x, y }: ChartEvent, { chartArea }: Chart): boolean {
 }
 
 /** A tap on a point opens the tooltip there; a tap on the plot area's background hides it. */
-function onChartClick(hideDelayMs: number) {
-  return (event: ChartEvent, elements: ActiveElement[], chart: Chart) => {
+function onChartClick(extraHideDelayMs: number): ChartClick {
+  return (event, elements, chart) => {
     const tooltip = tooltipOf(chart);
     if (!tooltip) return;
     const tapped = elements[0];
     if (!tapped) {
-      if (inPlotArea(event, chart)) hideAfter(tooltip, hideDelayMs);
+      if (inPlotArea(event, chart)) hideLater(tooltip, extraHideDelayMs);
       return;
     }
     tooltip.options.enabled = true;
@@ -172,18 +197,19 @@ function onChartClick(hideDelayMs: number) {
 export function withClickTooltip(
   settings: TimeSeriesSettings,
   source: TooltipSource,
-  hideDelayMs: number,
+  extraHideDelayMs: number,
 ): TimeSeriesSettings {
+  const onClick = onChartClick(extraHideDelayMs);
   return {
     ...settings,
-    options: { ...settings.options, onClick: onChartClick(hideDelayMs) },
-    plugins: [...(settings.plugins ?? []), clickTooltipPlugin(source)],
+    options: { ...settings.options, onClick },
+    plugins: [...(settings.plugins ?? []), clickTooltipPlugin(source, onClick)],
   };
 }
 
 /** Hides the tooltip of the container's chart; a chart without one is left alone. */
-export function hideToolTip(container: Element | null, hideDelayMs: number): void {
+export function hideToolTip(container: Element | null, extraHideDelayMs: number): void {
   const chart = container ? chartIn(container) : undefined;
   const tooltip = chart && tooltipOf(chart);
-  if (tooltip) hideAfter(tooltip, hideDelayMs);
+  if (tooltip) hideLater(tooltip, extraHideDelayMs);
 }

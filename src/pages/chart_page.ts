@@ -52,7 +52,7 @@ export function chartPageFunctions(variant: PageVariant): Record<string, PageFun
     stackedBarChart: noResult(builders.stacked),
     duplicateItemCount,
     renderEPAGraph,
-    hideToolTip: () => hideToolTip(chartContainer(), variant.tooltipHideDelayMs),
+    hideToolTip: () => hideToolTip(chartContainer(), variant.extraTooltipHideDelayMs),
     // The box's width is fixed by the page's style rules, whatever length the host passes.
     setTooltipWidth: () => undefined,
   };
