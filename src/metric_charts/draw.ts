@@ -1,5 +1,4 @@
 // The entry that draws one metric: the individual mode, then the builder its graph type names.
-
 import { codeValue, hasKey, isKeyedRecord, isRecordOrList, keysInOrder } from "../charting/values";
 import type { Builder, ChartKind } from "./builders";
 import { chartKindOf } from "./builders";

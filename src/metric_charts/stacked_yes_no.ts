@@ -1,5 +1,4 @@
 // The stacked yes/no column chart: a series per answer position, stacked into a column per time.
-
 import { keysInOrder, positionKey } from "../charting/values";
 import {
   COLUMN_COLOR,
